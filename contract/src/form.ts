@@ -1,0 +1,9 @@
+/** An URL-encoded form as an ordered list of fields: the service reads them in this order. */
+export type Form = ReadonlyArray<readonly [name: string, value: string]>;
+
+export function encodeForm(form: Form): string {
+  return new URLSearchParams(form.map(([name, value]) => [name, value])).toString();
+}
+
+/** The first field of every keyed POST. */
+export const API_KEY_FIELD = 'api-key';

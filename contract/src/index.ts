@@ -1,0 +1,3 @@
+export * from './form.ts';
+export * from './schema.ts';
+export * from './settings.ts';
