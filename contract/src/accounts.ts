@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+import { API_KEY_FIELD, type Form } from './form.ts';
+import { int, list, object, text } from './schema.ts';
+import type { TextRule } from './textRule.ts';
+
+// Paths after siteBaseUrl. The verify-token query key stands without a value on purpose:
+// the token travels as the form field "accesstoken".
+export const VERIFY_TOKEN_PATH = '/api/app/verifytoken?accesstoken';
+export const CHECK_USERNAME_PATH = '/api/phpscripts/checkusername';
+export const CREATE_ACCOUNT_PATH = '/api/phpscripts/createaccount';
+export const LOGOUT_PATH = '/signin/logout.php';
+export const DELETE_ACCOUNT_PATH = '/api/phpscripts/deleteaccount.php';
+
+/** Public user names: checked while typing in the app and again by the service. */
+export const USER_NAME_RULE: TextRule = { character: /^[a-zA-Z0-9.,_-]$/, minLength: 4, maxLength: 20 };
+/** Public bios (may be empty; four characters or more earn a tick in the app). */
+export const BIO_RULE: TextRule = { character: /^[a-zA-Z0-9.?!,_ -]$/, minLength: 0, maxLength: 150 };
+export const BIO_TICK_LENGTH = 4;
+
+/** The default avatars offered at set-up: numbers 1 to 8. */
+export const DEFAULT_AVATAR_COUNT = 8;
+export const defaultAvatarPath = (avatarNumber: number): string =>
+  `/images/profiles/default${avatarNumber}.png`;
+export const DEFAULT_PROFILE_COLOR = '4A148C';
+
+/** "result" texts the app compares replies with. */
+export const LOGGED_IN = 'Logged in';
+export const ACCOUNT_CREATED = 'Success: account created';
+/** "result" texts the service answers otherwise. */
+export const ACCOUNT_NOT_SET_UP = 'Account not set up';
+export const TOKEN_REFUSED = 'Token refused';
+export const SIGN_IN_FIRST = 'Sign in with Google first';
+export const ACCOUNT_EXISTS = 'Account already exists';
+export const USER_NAME_TAKEN = 'Username is already taken';
+export const USER_NAME_INVALID = 'Username is not valid';
+export const BIO_INVALID = 'Bio is not valid';
+export const AVATAR_INVALID = 'Avatar is not valid';
+export const USER_NAME_FREE = 'Username is free';
+export const USER_NAME_EXISTS = 'Username exists';
+export const LOGGED_OUT = 'Logged out';
+export const ACCOUNT_DELETED = 'Account deleted';
+export const NOT_SIGNED_IN = 'Not signed in';
+export const DELETE_KEY_REFUSED = 'Delete key refused';
+
+export const verifyTokenForm = (apiKey: string, accessToken: string): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['accesstoken', accessToken],
+];
+
+/** The one keyed endpoint's exception: the user-name check carries no "api-key". */
+export const checkUsernameForm = (username: string): Form => [['username', username]];
+
+export interface NewAccount {
+  username: string;
+  bio: string;
+  avatarNumber: number;
+}
+
+export const createAccountForm = (apiKey: string, account: NewAccount): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['username', account.username],
+  ['bio', account.bio],
+  ['defaultNum', String(account.avatarNumber)],
+  ['isApp', '1'],
+];
+
+export const logoutForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
+
+export const deleteAccountForm = (apiKey: string, deleteKey: string): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['deleteAccount', '1'],
+  ['deleteKey', deleteKey],
+];
+
+/** The user object of the sign-in and create-account replies. */
+export const serviceUserSchema = object({
+  displayName: text(),
+  bio: text(),
+  userid: int(),
+  profilePicture: text(),
+  profileColor: text(),
+  state: int(),
+  themeState: int(),
+  twitter: text(),
+  instagram: text(),
+  tiktok: text(),
+  yt: text(),
+  mixer: text(),
+  twitch: text(),
+  hideOwned: int(),
+});
+export type ServiceUser = z.infer<typeof serviceUserSchema>;
+
+/** "user"[0] is read only when "result" is the success text of the endpoint. */
+export const verifyTokenReplySchema = object({ result: text(), user: list(serviceUserSchema) });
+export type VerifyTokenReply = z.infer<typeof verifyTokenReplySchema>;
+
+/** "exists": 0 = the name is free, anything else = taken. */
+export const checkUsernameReplySchema = object({ result: text(), exists: z.number().nullish() });
+export type CheckUsernameReply = z.infer<typeof checkUsernameReplySchema>;
+
+export const createAccountReplySchema = object({ result: text(), user: list(serviceUserSchema) });
+export type CreateAccountReply = z.infer<typeof createAccountReplySchema>;
+
+export const logoutReplySchema = object({ result: text() });
+export type LogoutReply = z.infer<typeof logoutReplySchema>;
+
+/** "deleted": 1 when the account and all its rows were removed, 0 otherwise. */
+export const deleteAccountReplySchema = object({ result: text(), deleted: int() });
+export type DeleteAccountReply = z.infer<typeof deleteAccountReplySchema>;
