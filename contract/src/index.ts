@@ -4,3 +4,4 @@ export * from './form.ts';
 export * from './schema.ts';
 export * from './settings.ts';
 export * from './textRule.ts';
+export * from './users.ts';
