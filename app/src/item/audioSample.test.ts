@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+
+import { type AudioElement, AudioSample } from './audioSample.ts';
+
+/** Stands in for an `<audio>` element: jsdom cannot play media. */
+class FakeAudio extends EventTarget {
+  paused = true;
+  currentTime = 0;
+  duration = Number.NaN;
+  preload = '';
+  src = '';
+  loads = 0;
+
+  play(): Promise<void> {
+    this.paused = false;
+    this.dispatchEvent(new Event('play'));
+    return Promise.resolve();
+  }
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  load(): void {
+    this.loads += 1;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  canPlay(duration: number): void {
+    this.duration = duration;
+    this.dispatchEvent(new Event('durationchange'));
+    this.dispatchEvent(new Event('canplay'));
+  }
+  playTo(seconds: number): void {
+    this.currentTime = seconds;
+    this.dispatchEvent(new Event('timeupdate'));
+  }
+}
+
+function sampleOverFake() {
+  const audio = new FakeAudio();
+  const sample = new AudioSample('https://audio.test/mp3/7.mp3', () => audio as unknown as AudioElement);
+  return { audio, sample };
+}
+
+describe('AudioSample', () => {
+  it('loads the address and is not ready before the element can play', () => {
+    const { audio, sample } = sampleOverFake();
+    expect(audio.src).toBe('https://audio.test/mp3/7.mp3');
+    expect(sample.getState()).toMatchObject({ ready: false, playing: false, stopped: true });
+    audio.dispatchEvent(new Event('error'));
+    expect(sample.getState().ready).toBe(false);
+    audio.canPlay(3);
+    expect(sample.getState()).toMatchObject({ ready: true, duration: 3, stopped: true });
+  });
+
+  it('plays, pauses and stops back to the start', () => {
+    const { audio, sample } = sampleOverFake();
+    audio.canPlay(3);
+    sample.play();
+    expect(sample.getState()).toMatchObject({ playing: true, stopped: false });
+    audio.playTo(1.5);
+    sample.pause();
+    expect(sample.getState()).toMatchObject({ playing: false, stopped: false, position: 1.5 });
+    sample.stop();
+    expect(audio.currentTime).toBe(0);
+    expect(sample.getState()).toMatchObject({ playing: false, stopped: true, position: 0 });
+    sample.play();
+    expect(audio.currentTime).toBe(0);
+    expect(sample.getState()).toMatchObject({ playing: true, stopped: false });
+  });
+
+  it('shows the sample as not playing once it ends by itself', () => {
+    const { audio, sample } = sampleOverFake();
+    audio.canPlay(3);
+    sample.play();
+    audio.paused = true;
+    audio.dispatchEvent(new Event('ended'));
+    expect(sample.getState().playing).toBe(false);
+  });
+
+  it('seeks to a position', () => {
+    const { audio, sample } = sampleOverFake();
+    audio.canPlay(3);
+    sample.seek(2.25);
+    expect(audio.currentTime).toBe(2.25);
+    expect(sample.getState().position).toBe(2.25);
+  });
+
+  it('notifies listeners until released, then stops loading and listening', () => {
+    const { audio, sample } = sampleOverFake();
+    let changes = 0;
+    sample.subscribe(() => (changes += 1));
+    audio.canPlay(3);
+    sample.play();
+    const seen = changes;
+    expect(seen).toBeGreaterThan(0);
+
+    sample.release();
+    expect(audio.paused).toBe(true);
+    expect(audio.src).toBe('');
+    expect(audio.loads).toBe(1);
+    audio.playTo(2);
+    expect(changes).toBe(seen);
+    expect(sample.getState().position).toBe(0);
+  });
+});
