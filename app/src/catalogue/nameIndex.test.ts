@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+
+import { buildNameIndex, matchByName } from './nameIndex.ts';
+
+const items = [
+  { name: 'Renegade Raider' },
+  { name: null },
+  { name: 'Raven' },
+  { name: 'BLACK KNIGHT' },
+  { name: 'Raider Mask' },
+];
+const index = buildNameIndex(items, (item) => item.name);
+
+describe('matchByName', () => {
+  it.each([
+    ['RAIDER', ['Renegade Raider', 'Raider Mask']],
+    ['knight', ['BLACK KNIGHT']],
+    ['ra', ['Renegade Raider', 'Raven', 'Raider Mask']],
+    ['zzz', []],
+    ['', []],
+  ])('%j matches %j in list order', (text, names) => {
+    expect(matchByName(index, text).map((item) => item.name)).toEqual(names);
+  });
+});
