@@ -1,0 +1,62 @@
+import { z } from 'zod';
+
+import { API_KEY_FIELD, type Form } from './form.ts';
+import { int, object, text } from './schema.ts';
+
+/** The catalogue list of a category, a rarity filter and a sort order (keyed POST). */
+export const allSkinsPath = (category: number, rarity: number, sort: number): string =>
+  `/api/allskins?cont=${category}&rarity=${rarity}&sort=${sort}`;
+
+/** The same list asked by plain GET; the hub's preview strips pass "five". */
+export const allSkinsSearchPath = (category: number, rarity: number, sort: number, search: string): string =>
+  `${allSkinsPath(category, rarity, sort)}&search=${encodeURIComponent(search)}`;
+
+/** The whole catalogue for search, most viewed first (plain GET). */
+export const ALL_SKINS_SEARCH_PATH = '/api/allskins?rarity=1&sort=7&search=true';
+
+export const PREVIEW_SEARCH = 'five';
+export const FULL_SEARCH = 'true';
+
+export const allSkinsForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
+
+/** One catalogue item as the item grids and preview strips read it. */
+export const itemRecordSchema = object({
+  index: int(),
+  skinid: int(),
+  name: text(),
+  imglink: text(),
+  rarity: text(),
+  modelexists: int(),
+  hassound: int(),
+  price: int(),
+  bptier: int(),
+  videoexists: int(),
+  contid: int(),
+  steamprice: int(),
+  ismarketable: int(),
+  description: text(),
+  availabletext: text(),
+  type: text(),
+});
+export type ItemRecord = z.infer<typeof itemRecordSchema>;
+
+export const allSkinsReplySchema = z.array(itemRecordSchema);
+export type AllSkinsReply = z.infer<typeof allSkinsReplySchema>;
+
+/** One item of the whole-catalogue list that search filters on the device. */
+export const searchItemSchema = object({
+  index: int(),
+  skinid: int(),
+  name: text(),
+  imglink: text(),
+  rarity: text(),
+  modelexists: int(),
+  hassound: int(),
+  videoexists: int(),
+  price: int(),
+  tier: int(),
+});
+export type SearchItem = z.infer<typeof searchItemSchema>;
+
+export const searchReplySchema = z.array(searchItemSchema);
+export type SearchReply = z.infer<typeof searchReplySchema>;

@@ -1,0 +1,25 @@
+import { z } from 'zod';
+
+import { list, object, text } from './schema.ts';
+
+/** Paths of the alert endpoint and the in-game news relay (asked with "Accept: application/json"). */
+export const ALERT_PATH = '/info';
+export const NEWS_PATH = '/v1/epic/prm/motd';
+
+/** Only the first alert's "message" is shown; an empty array means no alert. */
+export const alertSchema = object({ message: text() });
+export type Alert = z.infer<typeof alertSchema>;
+export const alertReplySchema = z.array(alertSchema);
+export type AlertReply = z.infer<typeof alertReplySchema>;
+
+export const newsTileImageSchema = object({ url: text() });
+export const newsContentFieldsSchema = object({
+  tileImage: list(newsTileImageSchema),
+  title: text(),
+  body: text(),
+});
+export const newsEntrySchema = object({ contentFields: newsContentFieldsSchema.nullish() });
+export type NewsEntry = z.infer<typeof newsEntrySchema>;
+
+export const newsReplySchema = object({ contentItems: list(newsEntrySchema) });
+export type NewsReply = z.infer<typeof newsReplySchema>;

@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+import { int, object, text } from './schema.ts';
+
+/** The items of one set, in display order (plain GET). */
+export const setDetailPath = (setid: number): string => `/api/setdetail.php?id=${setid}`;
+
+/** "imglink" is a picture path relative to siteBaseUrl. */
+export const setItemSchema = object({
+  skinid: int(),
+  name: text(),
+  rarity: text(),
+  imglink: text(),
+});
+export type SetItem = z.infer<typeof setItemSchema>;
+
+export const setDetailReplySchema = z.array(setItemSchema);
+export type SetDetailReply = z.infer<typeof setDetailReplySchema>;

@@ -1,0 +1,15 @@
+import type { z } from 'zod';
+
+import { itemRecordSchema } from './catalogue.ts';
+import { API_KEY_FIELD, type Form } from './form.ts';
+import { list, object } from './schema.ts';
+
+export const SHOP_TYPES = ['all', 'wishlisted', 'owned', 'new'] as const;
+export type ShopType = (typeof SHOP_TYPES)[number];
+
+export const shopPath = (type: ShopType): string => `/api/fnshopv2?type=${type}`;
+
+export const shopForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
+
+export const shopReplySchema = object({ cosmetics: list(itemRecordSchema) });
+export type ShopReply = z.infer<typeof shopReplySchema>;
