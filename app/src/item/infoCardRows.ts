@@ -1,3 +1,5 @@
+import { SHOP_CONTAINER_ID } from '@ornavex/contract';
+
 /** The facts the information card shows; the named ones come only when the card is expanded. */
 export interface InfoCardFacts {
   description?: string | null;
@@ -45,8 +47,6 @@ export const CATEGORY_NAMES: Readonly<Record<number, string>> = {
   16: 'Chapter 2, Season 2',
 };
 
-export const ITEM_SHOP_CONTAINER = 1;
-
 export function categoryName(containerid: number): string {
   return CATEGORY_NAMES[containerid] ?? 'Season';
 }
@@ -81,7 +81,7 @@ export const INFO_CARD_ROWS: readonly RowRule[] = [
   { label: 'Rarity', shown: always, value: (f) => textValue(f.rarity) },
   {
     label: 'Itemshop',
-    shown: (f) => hasNumber(f.bptier) && ((f.itemshop ?? 0) > 0 || f.containerid === ITEM_SHOP_CONTAINER),
+    shown: (f) => hasNumber(f.bptier) && ((f.itemshop ?? 0) > 0 || f.containerid === SHOP_CONTAINER_ID),
     value: (f) => textValue((f.itemshop ?? 0) > 0 ? 'Current Shop Item' : 'available'),
   },
   { label: 'Price', shown: always, value: (f) => signedValue(f.price, 'vbucks') },
@@ -91,7 +91,7 @@ export const INFO_CARD_ROWS: readonly RowRule[] = [
   { label: 'First seen', shown: (f) => hasText(f.firstseen), value: (f) => textValue(f.firstseen) },
   {
     label: 'Category',
-    shown: (f) => f.containerid != null && f.containerid !== ITEM_SHOP_CONTAINER,
+    shown: (f) => f.containerid != null && f.containerid !== SHOP_CONTAINER_ID,
     value: (f) => textValue(categoryName(f.containerid ?? 0)),
   },
   { label: 'FileID', shown: (f) => hasText(f.fileId), value: (f) => textValue(f.fileId) },
