@@ -1,0 +1,90 @@
+/**
+ * Shared-element flight of an item picture from a tile into the item page, with the View
+ * Transitions API where the browser has it (elsewhere navigation stays plain).
+ *
+ * The tile's picture carries `view-transition-name: sharedElementName(tag)`; the item page marks
+ * its picture with `sharedElementTarget(tag)`. During the flight the name moves to the page's
+ * picture and is cleared once the flight is over, so that two pictures never share a name.
+ */
+
+/** A CSS identifier for a picture tag: letters, digits and "-" stay, any other character becomes "_hex_". */
+export function sharedElementName(tag: string): string {
+  const escaped = Array.from(tag, (character) =>
+    /[a-zA-Z0-9-]/.test(character) ? character : `_${character.codePointAt(0)!.toString(16)}_`,
+  ).join('');
+  return `pic-${escaped}`;
+}
+
+const TARGET_ATTRIBUTE = 'data-shared-element';
+
+/** Props for the picture that the flight lands on. */
+export function sharedElementTarget(tag: string): { [TARGET_ATTRIBUTE]: string } {
+  return { [TARGET_ATTRIBUTE]: sharedElementName(tag) };
+}
+
+/** Longest wait for the new page's picture; the screen is frozen on the old picture meanwhile. */
+const TARGET_WAIT_MS = 600;
+const POLL_MS = 10;
+
+type RouterOutlet = HTMLElement & { animated?: boolean };
+
+/**
+ * Runs `push` (which opens the item page) inside a view transition that flies the picture of
+ * `tile` into the page. Ionic's own page swap waits for animation frames, which do not run
+ * while the transition's update is pending, so this push is unanimated and the visible page is
+ * switched here; frames are awaited with timers, not `requestAnimationFrame`.
+ */
+export function pushWithSharedElement(push: () => void, tile: Element | null | undefined, tag: string): void {
+  const outlet = tile?.closest<RouterOutlet>('ion-router-outlet');
+  const leaving = outlet ? pageOf(outlet, tile!) : null;
+  if (typeof document.startViewTransition !== 'function' || !outlet || !leaving) {
+    push();
+    return;
+  }
+  const name = sharedElementName(tag);
+  const wasAnimated = outlet.animated;
+  outlet.animated = false;
+  let target: HTMLElement | null = null;
+  const transition = document.startViewTransition(async () => {
+    push();
+    target = await waitFor(() => outlet.querySelector<HTMLElement>(`[${TARGET_ATTRIBUTE}="${name}"]`));
+    const entering = target ? pageOf(outlet, target) : lastPageOtherThan(outlet, leaving);
+    if (entering && entering !== leaving) {
+      leaving.classList.add('ion-page-hidden');
+      entering.classList.remove('ion-page-hidden', 'ion-page-invisible');
+    }
+    if (target) target.style.viewTransitionName = name;
+  });
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      if (target) target.style.viewTransitionName = '';
+      outlet.animated = wasAnimated;
+    });
+}
+
+/** The page of the outlet that holds `element`. */
+function pageOf(outlet: Element, element: Element): HTMLElement | null {
+  for (const page of outlet.children) {
+    if (page instanceof HTMLElement && page.classList.contains('ion-page') && page.contains(element))
+      return page;
+  }
+  return null;
+}
+
+function lastPageOtherThan(outlet: Element, leaving: Element): HTMLElement | null {
+  const pages = [...outlet.children].filter(
+    (page): page is HTMLElement =>
+      page instanceof HTMLElement && page.classList.contains('ion-page') && page !== leaving,
+  );
+  return pages.at(-1) ?? null;
+}
+
+async function waitFor<T>(find: () => T | null): Promise<T | null> {
+  const deadline = Date.now() + TARGET_WAIT_MS;
+  for (;;) {
+    const found = find();
+    if (found !== null || Date.now() >= deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
