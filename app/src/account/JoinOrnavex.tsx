@@ -1,0 +1,62 @@
+import './JoinOrnavex.css';
+
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+
+import { debugLog } from '../platform/debugLog';
+import { routePaths, usePageNavigation } from '../shell/navigation';
+import { savePage } from '../shell/pageName';
+
+/** The first-run screen: sign in with Google or continue as a guest. */
+export default function JoinOrnavex() {
+  const navigation = usePageNavigation();
+
+  const signInWithGoogle = () => debugLog('Google sign-in is not available in this build');
+
+  const continueWithoutAccount = () => {
+    savePage();
+    navigation.replace(routePaths.hub(0));
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="join-ornavex" scrollY={false}>
+        <div className="join-column">
+          <h1 className="join-title">Join Ornavex</h1>
+          <div className="join-buttons">
+            <button type="button" className="join-button ion-activatable" onClick={signInWithGoogle}>
+              <img src="assets/g.png" alt="" width={18} height={18} />
+              <span>Sign in with Google</span>
+              <IonRippleEffect />
+            </button>
+            <button type="button" className="join-button ion-activatable" onClick={continueWithoutAccount}>
+              <span>Continue without an account</span>
+              <IonRippleEffect />
+            </button>
+          </div>
+          <p className="join-terms">
+            By signing up, you are agreeing to our{' '}
+            <a href={routePaths.appPolicy} onClick={follow(() => navigation.push(routePaths.appPolicy))}>
+              App policy
+            </a>{' '}
+            and{' '}
+            <a
+              href={routePaths.termsOfService}
+              onClick={follow(() => navigation.push(routePaths.termsOfService))}
+            >
+              terms of service.
+            </a>
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Links stay real links (open in a new tab, copy) while a plain click navigates inside the app. */
+function follow(open: () => void) {
+  return (event: React.MouseEvent<HTMLAnchorElement>) => {
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    open();
+  };
+}

@@ -1,0 +1,59 @@
+import { encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
+
+import { isNativeDevice } from '../platform/runtime';
+import { charsetOf, decodeReplyText } from './charset';
+import { browserTransport, type HttpTransport } from './httpTransport';
+
+let transport: HttpTransport | null = null;
+
+/** Chooses how requests travel (tests and Node tools pass `cookieKeepingFetchTransport`). */
+export function setSessionTransport(next: HttpTransport): void {
+  transport = next;
+}
+
+async function currentTransport(): Promise<HttpTransport> {
+  if (transport === null) {
+    transport = isNativeDevice()
+      ? (await import('../platform/nativeHttp')).nativeHttpTransport
+      : browserTransport;
+  }
+  return transport;
+}
+
+/**
+ * The client of every service POST: sends a form, keeps the session cookie for the rest of the
+ * run and returns the decoded JSON reply.
+ */
+export class SessionCookie {
+  /** Shared by every client of the process; its only entry is "cookie". Never persisted. */
+  static readonly headers = new Map<string, string>();
+
+  /**
+   * Completes with the decoded reply (any status), null for an empty non-200 reply; fails on a
+   * transport error, invalid bytes for the reply's charset, a body that is not JSON, or an empty
+   * 200 reply.
+   */
+  async post(address: string, form: Form): Promise<unknown> {
+    const via = await currentTransport();
+    const headers = via.keepsCookie ? Object.fromEntries(SessionCookie.headers) : {};
+    const reply = await via.post(address, encodeForm(form), headers);
+    const text = decodeReplyText(reply.body, charsetOf(reply.contentType));
+    if (text === '' && reply.status !== 200) return null;
+    const value: unknown = JSON.parse(text);
+    this.updateCookie(reply.setCookie);
+    return value;
+  }
+
+  /** Keeps only the session cookie's name-value pair, whichever position it has in the header. */
+  updateCookie(setCookie: string | null): void {
+    if (setCookie === null || !setCookie.includes(SESSION_COOKIE)) return;
+    const pair = sessionCookiePair(setCookie);
+    if (pair !== null) SessionCookie.headers.set('cookie', pair);
+  }
+}
+
+/** The "PHPSESSID=value" pair of a joined "set-cookie" text, or null when no cookie has that name. */
+export function sessionCookiePair(setCookie: string): string | null {
+  const match = new RegExp(`(?:^|,)\\s*(${SESSION_COOKIE}=[^;,]*)`).exec(setCookie);
+  return match?.[1]?.trim() ?? null;
+}

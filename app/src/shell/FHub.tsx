@@ -1,0 +1,84 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPage,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+
+import { hubTabs } from './hubTabs';
+import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
+import { SideMenuSlot } from './SideMenuSlot';
+
+const CONTENT_ID = 'hub-content';
+
+/** The route form: the tab comes from `/hub/:tab`. */
+export function FHubRoute() {
+  const { tab } = useParams();
+  return <FHub initialTab={hubTabFromParam(tab)} />;
+}
+
+export function FHub({ initialTab }: { initialTab: number }) {
+  const [currentTab, setCurrentTab] = useState(initialTab);
+  const navigation = usePageNavigation();
+  const { Page } = hubTabs[currentTab] ?? hubTabs[0]!;
+
+  const onTabTapped = (index: number) => {
+    setCurrentTab(index);
+    // Keep the address in step so that a reload opens the same tab.
+    window.history.replaceState(window.history.state, '', routePaths.hub(index));
+  };
+
+  return (
+    <IonPage>
+      <SideMenuSlot contentId={CONTENT_ID} />
+      <div className="ion-page" id={CONTENT_ID}>
+        <IonHeader className="ion-no-border hub-app-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton aria-label="Open menu" />
+            </IonButtons>
+            <IonTitle className="ion-text-center">Ornavex</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Search" onClick={() => navigation.push(routePaths.search)}>
+                <IonIcon slot="icon-only" icon={search} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <Page key={currentTab} />
+        </IonContent>
+        <IonFooter className="ion-no-border">
+          <nav className="bottom-bar" aria-label="Hub tabs">
+            {hubTabs.map((tab, index) => {
+              const selected = index === currentTab;
+              return (
+                <button
+                  key={tab.label}
+                  type="button"
+                  className={'bottom-bar-item ion-activatable' + (selected ? ' selected' : '')}
+                  aria-current={selected ? 'page' : undefined}
+                  onClick={() => onTabTapped(index)}
+                >
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  <span>{tab.label}</span>
+                  <IonRippleEffect type="unbounded" />
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { debugLog } from '../platform/debugLog';
+import { routePaths, usePageNavigation } from './navigation';
+import { getPageName, HUB_PAGE_NAME } from './pageName';
+
+/** Where the start page goes for a stored page name. */
+export function startDestination(pageName: string | null): string {
+  return pageName === HUB_PAGE_NAME ? routePaths.hub(0) : routePaths.join;
+}
+
+/** The start page: empty while it reads the stored page name, then replaced by the hub or the join screen. */
+export function LoadePage() {
+  const navigation = usePageNavigation();
+
+  useEffect(() => {
+    let active = true;
+    getPageName().then(
+      (pageName) => {
+        if (active) navigation.replace(startDestination(pageName));
+      },
+      // An unreadable store leaves the start page empty.
+      (error: unknown) => debugLog('page name', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}

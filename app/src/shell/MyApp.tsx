@@ -1,0 +1,50 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Suspense, useEffect, useState } from 'react';
+import { Route } from 'react-router-dom';
+
+import { debugLog } from '../platform/debugLog';
+import { applySystemUi } from '../platform/statusBar';
+import { queryClient } from './queryClient';
+import { appRoutes } from './routes';
+import { TheamCollors, type TheamId } from './TheamCollors';
+import { Block, changeTheam, normalizeTheamId, settings, TheamIdContext } from './theme';
+import { applyThemeCss } from './themeCss';
+
+/** Follows the theme stream: 1 until the stored id (or a newly chosen one) arrives. */
+function useTheamStream(): TheamId {
+  const [theamId, setTheamId] = useState<TheamId>(1);
+  useEffect(() => Block.bloc.theamState.listen((id) => setTheamId(normalizeTheamId(id))), []);
+  useEffect(() => {
+    settings.getTheamId().then(changeTheam, (error: unknown) => debugLog('theme id', error));
+  }, []);
+  return theamId;
+}
+
+export function MyApp() {
+  const theamId = useTheamStream();
+
+  useEffect(() => {
+    applySystemUi((ui) => ui.lockPortrait());
+    applyThemeCss(TheamCollors.themeColors(theamId));
+  }, [theamId]);
+
+  return (
+    <TheamIdContext value={theamId}>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <IonReactRouter>
+            <Suspense fallback={null}>
+              <IonRouterOutlet id="main">
+                {appRoutes.map(({ path, element }) => (
+                  <Route key={path} path={path} element={element} />
+                ))}
+              </IonRouterOutlet>
+            </Suspense>
+          </IonReactRouter>
+        </IonApp>
+      </QueryClientProvider>
+    </TheamIdContext>
+  );
+}

@@ -1,0 +1,28 @@
+import { lazy, type ReactElement } from 'react';
+import { Navigate } from 'react-router-dom';
+
+import { FHubRoute } from './FHub';
+import { LoadePage } from './LoadePage';
+import { routePaths } from './navigation';
+import { SearchPlaceholder } from './SearchPlaceholder';
+
+const JoinOrnavex = lazy(() => import('../account/JoinOrnavex'));
+const PPolicy = lazy(() => import('../info/PPolicy'));
+const TermsOfService = lazy(() => import('../info/TermsOfService'));
+
+export interface AppRoute {
+  path: string;
+  element: ReactElement;
+}
+
+/** Every screen's address, so that each can be reloaded and deep-linked. */
+export const appRoutes: readonly AppRoute[] = [
+  { path: routePaths.start, element: <LoadePage /> },
+  { path: routePaths.join, element: <JoinOrnavex /> },
+  { path: '/hub/:tab', element: <FHubRoute /> },
+  { path: routePaths.search, element: <SearchPlaceholder /> },
+  { path: routePaths.appPolicy, element: <PPolicy /> },
+  { path: routePaths.termsOfService, element: <TermsOfService /> },
+  { path: '/', element: <Navigate to={routePaths.start} replace /> },
+  { path: '*', element: <Navigate to={routePaths.start} replace /> },
+];

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITE_BASE_URL?: string;
+  readonly VITE_API_KEY?: string;
+  readonly VITE_AUDIO_BASE_URL?: string;
+  readonly VITE_INFO_API_URL?: string;
+  readonly VITE_FORTNITE_NEWS?: string;
+  readonly VITE_DELETE_ACCOUNT_KEY?: string;
+  readonly VITE_SKETCHFAB_BASE_URL?: string;
+  readonly VITE_YOUTUBE_BASE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

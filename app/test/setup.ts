@@ -1,0 +1,38 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(cleanup);
+
+if (typeof window !== 'undefined') {
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  const stubs: Record<string, unknown> = {
+    ResizeObserver: NoopObserver,
+    IntersectionObserver: NoopObserver,
+  };
+  for (const [name, value] of Object.entries(stubs)) {
+    if (!(name in window)) Object.defineProperty(window, name, { value, writable: true });
+  }
+  if (!Element.prototype.animate) {
+    Element.prototype.animate = function animate() {
+      const animation = {
+        finished: Promise.resolve(),
+        cancel() {},
+        finish() {},
+        play() {},
+        pause() {},
+        reverse() {},
+        onfinish: null,
+        addEventListener() {},
+        removeEventListener() {},
+      };
+      return animation as unknown as Animation;
+    };
+  }
+}
