@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DELETE_ACCOUNT_KEY?: string;
   readonly VITE_SKETCHFAB_BASE_URL?: string;
   readonly VITE_YOUTUBE_BASE_URL?: string;
+  /** Google's web client id; empty: development sign-in. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
 }
 
 interface ImportMeta {
