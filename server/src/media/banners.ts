@@ -2,7 +2,7 @@ import { darken, lighten, toHex } from './colour.ts';
 import { emblem, EMBLEM_SIZE, type MediaItem, tintOf } from './emblem.ts';
 import { seedPattern } from './pattern.ts';
 import { type Picture, svgDocument } from './svg.ts';
-import { type FittedText, fitText, FONT_FAMILY, textHeight, textLines } from './text.ts';
+import { emWidth, type FittedText, fitText, FONT_FAMILY, textHeight, textLines } from './text.ts';
 import { escapeXml } from './xml.ts';
 
 const SHADOW =
@@ -27,7 +27,7 @@ function caption(item: MediaItem, { x, width, centreY, name, labelSize }: Captio
   const pillTop = nameTop + textHeight(name) + gap * 1.4;
   const rarity = fitText(item.rarity, width * 0.8, labelSize, labelSize - 1, 1);
   const rarityText = rarity.lines[0] ?? '';
-  const pillWidth = [...rarityText].length * labelSize * 0.62 + labelSize * 2;
+  const pillWidth = emWidth(rarityText) * labelSize + labelSize * 2;
   return (
     `<text x="${x}" y="${Math.round(top + labelSize * 0.85)}" font-family="${FONT_FAMILY}" font-size="${labelSize}" ` +
     `font-weight="600" letter-spacing="${labelSize / 4}" fill="#fff" fill-opacity=".75">` +

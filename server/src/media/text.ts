@@ -1,7 +1,12 @@
 import { escapeXml } from './xml.ts';
 
-// Bold sans-serif glyphs average a little over half an em; the estimate errs wide so text never spills.
-const CHAR_WIDTH_EM = 0.6;
+// Widths in em of a bold sans-serif: Latin-like glyphs average a little over half an em (the estimate errs
+// wide so text never spills); CJK, full-width forms and emoji take a whole em.
+const NARROW_EM = 0.6;
+const WIDE_EM = 1;
+const WIDE_CHAR =
+  /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6]|\p{Extended_Pictographic}/u;
+const ELLIPSIS = '…';
 
 export const FONT_FAMILY = "'Inter','Segoe UI',Roboto,'Helvetica Neue',Arial,sans-serif";
 
@@ -10,8 +15,15 @@ export interface FittedText {
   fontSize: number;
 }
 
+/** Estimated width of a text in em. */
+export function emWidth(text: string): number {
+  let width = 0;
+  for (const char of text) width += WIDE_CHAR.test(char) ? WIDE_EM : NARROW_EM;
+  return width;
+}
+
 /**
- * Breaks a name into at most `maxLines` lines that fit `width` at the largest font size between `maxFont`
+ * Breaks a text into at most `maxLines` lines that fit `width` at the largest font size between `maxFont`
  * and `minFont`; what still does not fit at `minFont` is cut with an ellipsis.
  */
 export function fitText(
@@ -23,50 +35,49 @@ export function fitText(
 ): FittedText {
   const words = String(text).trim().split(/\s+/).filter(Boolean);
   for (let fontSize = maxFont; fontSize > minFont; fontSize -= 4) {
-    const lines = wrap(words, capacity(width, fontSize));
+    const lines = wrap(words, width / fontSize);
     if (lines && lines.length <= maxLines) return { lines, fontSize };
   }
-  const perLine = capacity(width, minFont);
-  const lines = wrapBreakingWords(words, perLine);
-  if (lines.length > maxLines) {
-    const kept = lines.slice(0, maxLines);
-    kept[maxLines - 1] =
-      [...kept[maxLines - 1]!]
-        .slice(0, perLine - 1)
-        .join('')
-        .trimEnd() + '…';
-    return { lines: kept, fontSize: minFont };
-  }
-  return { lines, fontSize: minFont };
+  const lineEm = width / minFont;
+  const lines =
+    wrap(
+      words.flatMap((word) => breakWord(word, lineEm)),
+      lineEm,
+    ) ?? [];
+  if (lines.length <= maxLines) return { lines, fontSize: minFont };
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = withEllipsis(kept[maxLines - 1]!, lineEm);
+  return { lines: kept, fontSize: minFont };
 }
 
-function capacity(width: number, fontSize: number): number {
-  return Math.max(1, Math.floor(width / (fontSize * CHAR_WIDTH_EM)));
-}
-
-const length = (text: string): number => [...text].length;
-
-/** Greedy word wrap; null when a single word is longer than a line. */
-function wrap(words: string[], perLine: number): string[] | null {
+/** Greedy word wrap into lines of at most `lineEm`; null when a single word is wider than a line. */
+function wrap(words: string[], lineEm: number): string[] | null {
   const lines: string[] = [];
   for (const word of words) {
-    if (length(word) > perLine) return null;
+    if (emWidth(word) > lineEm) return null;
     const last = lines.at(-1);
-    if (last !== undefined && length(last) + 1 + length(word) <= perLine)
+    if (last !== undefined && emWidth(`${last} ${word}`) <= lineEm)
       lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   return lines;
 }
 
-function wrapBreakingWords(words: string[], perLine: number): string[] {
-  const pieces = words.flatMap((word) => {
-    const chars = [...word];
-    const parts: string[] = [];
-    for (let i = 0; i < chars.length; i += perLine) parts.push(chars.slice(i, i + perLine).join(''));
-    return parts;
-  });
-  return wrap(pieces, perLine) ?? [];
+/** Splits a word wider than a line into line-wide pieces, never inside a character. */
+function breakWord(word: string, lineEm: number): string[] {
+  const pieces = [''];
+  for (const char of word) {
+    const current = pieces[pieces.length - 1]!;
+    if (current !== '' && emWidth(current + char) > lineEm) pieces.push(char);
+    else pieces[pieces.length - 1] = current + char;
+  }
+  return pieces;
+}
+
+function withEllipsis(line: string, lineEm: number): string {
+  const chars = [...line];
+  while (chars.length > 0 && emWidth(chars.join('') + ELLIPSIS) > lineEm) chars.pop();
+  return chars.join('').trimEnd() + ELLIPSIS;
 }
 
 /** SVG text lines from the top of the first line, each escaped. */

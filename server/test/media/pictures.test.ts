@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { defaultAvatar, featuredPicture, itemPicture, promoPicture } from '../../src/media/index.ts';
-import { fitText } from '../../src/media/text.ts';
+import { emWidth, fitText } from '../../src/media/text.ts';
 import { escapeXml } from '../../src/media/xml.ts';
 
 const item = { skinid: 42, name: 'Night Runner', rarity: 'Rare', type: 'Outfit' };
@@ -98,6 +98,17 @@ describe('fitText', () => {
     expect(fitted.lines).toHaveLength(3);
     expect(fitted.lines[2]!.endsWith('…')).toBe(true);
     expect(new Set(fitted.lines.map((line) => [...line].length)).size).toBe(1);
+  });
+
+  it.each([
+    ['a long Latin name', 'The Unbelievably Long Legendary Dragon Slayer of Sunset Hill Valley'],
+    ['full-width and CJK characters', 'Ｓｋｕｌｌ Ｔｒｏｏｐｅｒ 骷髅骷髅骷髅骷髅骷髅骷髅'],
+    ['emoji', '🦊🦊🦊🦊🦊🦊🦊🦊🦊🦊🦊🦊 Fox'],
+    ['one endless word', 'W'.repeat(120)],
+  ])('fits %s into the lines and the width', (_case, name) => {
+    const fitted = fitText(name, 300, 64, 24, 2);
+    expect(fitted.lines.length).toBeLessThanOrEqual(2);
+    for (const line of fitted.lines) expect(emWidth(line) * fitted.fontSize).toBeLessThanOrEqual(300);
   });
 
   it('never splits a character made of two code units', () => {
