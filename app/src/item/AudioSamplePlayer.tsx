@@ -1,17 +1,15 @@
 import { IonIcon } from '@ionic/react';
+import { audioFileName } from '@ornavex/contract';
 import { pause, play, square } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { audioFileName } from '@ornavex/contract';
-
-import { config } from '../service/config.ts';
-import { cardColorRarity } from '../shell/RarityColors.ts';
-import { AudioSample, INITIAL_AUDIO_STATE } from './audioSample.ts';
-import { brightInk, dimInk, faintInk } from './itemColours.ts';
-import { SeekBar } from './SeekBar.tsx';
+import { config } from '../service/config';
+import { AudioSample, INITIAL_AUDIO_STATE } from './audioSample';
+import { brightInk, dimInk, faintInk, rarityColour } from './itemColours';
+import { SeekBar } from './SeekBar';
 
 interface AudioSamplePlayerProps {
-  theamId: number | undefined;
+  theamId: number;
   rarity: string;
   hassound: number | null | undefined;
   skinid: number;
@@ -72,7 +70,7 @@ export function AudioSamplePlayer({ theamId, rarity, hassound, skinid }: AudioSa
           label="Sample position"
           position={state.position}
           duration={state.duration}
-          playedColor={cardColorRarity(rarity)}
+          playedColor={rarityColour(rarity)}
           restColor={faintInk(theamId)}
           onSeek={(seconds) => sample.seek(seconds)}
         />

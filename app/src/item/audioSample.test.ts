@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type AudioElement, AudioSample } from './audioSample.ts';
+import { type AudioElement, AudioSample } from './audioSample';
 
 /** Stands in for an `<audio>` element: jsdom cannot play media. */
 class FakeAudio extends EventTarget {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { categoryName, type InfoCardFacts, infoCardRows } from './infoCardRows.ts';
+import { categoryName, type InfoCardFacts, infoCardRows } from './infoCardRows';
 
 const collapsed: InfoCardFacts = {
   description: 'A bright suit.',
@@ -11,7 +11,8 @@ const collapsed: InfoCardFacts = {
 };
 
 const labels = (facts: InfoCardFacts) => infoCardRows(facts).map((row) => row.label);
-const valueOf = (facts: InfoCardFacts, label: string) => infoCardRows(facts).find((row) => row.label === label)?.value;
+const valueOf = (facts: InfoCardFacts, label: string) =>
+  infoCardRows(facts).find((row) => row.label === label)?.value;
 
 describe('infoCardRows', () => {
   it('shows only description, slot, rarity and price on the collapsed card', () => {
@@ -50,7 +51,15 @@ describe('infoCardRows', () => {
   });
 
   it('shows a battle-pass item with its tier and season and without a shop row', () => {
-    const item = { ...collapsed, bptier: 3, itemshop: 0, containerid: 12, charname: '', lastseen: '', fileId: '' };
+    const item = {
+      ...collapsed,
+      bptier: 3,
+      itemshop: 0,
+      containerid: 12,
+      charname: '',
+      lastseen: '',
+      fileId: '',
+    };
     expect(labels(item)).toEqual(['Description', 'Slot', 'Rarity', 'Price', 'Tier', 'Category']);
     expect(valueOf(item, 'Tier')).toEqual({ kind: 'signed', sign: 'battlePass', amount: 3 });
     expect(valueOf(item, 'Category')).toEqual({ kind: 'text', text: 'Season 8' });
@@ -59,9 +68,21 @@ describe('infoCardRows', () => {
   it.each([
     { case: 'in the current shop', bptier: 2, itemshop: 4, containerid: 12, shown: 'Current Shop Item' },
     { case: 'a shop item not on sale now', bptier: 2, itemshop: 0, containerid: 1, shown: 'available' },
-    { case: 'a shop item without a shop value', bptier: 2, itemshop: null, containerid: 1, shown: 'available' },
+    {
+      case: 'a shop item without a shop value',
+      bptier: 2,
+      itemshop: null,
+      containerid: 1,
+      shown: 'available',
+    },
     { case: 'no tier although in the shop', bptier: 0, itemshop: 4, containerid: 1, shown: undefined },
-    { case: 'a tier but neither in the shop nor a shop item', bptier: 2, itemshop: 0, containerid: 8, shown: undefined },
+    {
+      case: 'a tier but neither in the shop nor a shop item',
+      bptier: 2,
+      itemshop: 0,
+      containerid: 8,
+      shown: undefined,
+    },
   ])('Itemshop row: $case', ({ bptier, itemshop, containerid, shown }) => {
     const value = valueOf({ ...collapsed, bptier, itemshop, containerid }, 'Itemshop');
     expect(value).toEqual(shown === undefined ? undefined : { kind: 'text', text: shown });

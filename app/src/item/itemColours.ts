@@ -1,15 +1,20 @@
-/** Text and icon strengths on the item page; the light theme (2) draws in black, the others in white. */
+import { cssColor, named, withOpacity } from '../shell/colors';
+import { cardColorRarity } from '../shell/RarityColors';
+
+/** Text and icon strengths on the item page: black on the light theme (2), white on the others. */
 const LIGHT_THEME = 2;
 
-const ink = (theamId: number | null | undefined, opacity: number, lightOpacity = opacity) =>
-  theamId === LIGHT_THEME ? `rgba(0, 0, 0, ${lightOpacity})` : `rgba(255, 255, 255, ${opacity})`;
+const ink = (theamId: number, percent: number, lightPercent = percent) =>
+  cssColor(theamId === LIGHT_THEME ? withOpacity('black', lightPercent) : withOpacity('white', percent));
 
-export const brightInk = (theamId: number | null | undefined) => ink(theamId, 1);
+export const brightInk = (theamId: number) => ink(theamId, 100);
 /** white24 on the dark themes, black26 on the light one. */
-export const dimInk = (theamId: number | null | undefined) => ink(theamId, 0.24, 0.26);
+export const dimInk = (theamId: number) => ink(theamId, 24, 26);
 /** white12 / black12. */
-export const faintInk = (theamId: number | null | undefined) => ink(theamId, 0.12);
-/** white24 / black12: the empty stars. */
-export const emptyStarInk = (theamId: number | null | undefined) => ink(theamId, 0.24, 0.12);
+export const faintInk = (theamId: number) => ink(theamId, 12);
+/** white24 / black12: the stars not chosen. */
+export const emptyStarInk = (theamId: number) => ink(theamId, 24, 12);
 
-export const YOUTUBE_RED = '#f44336';
+export const rarityColour = (rarity: string | null | undefined) => cssColor(cardColorRarity(rarity));
+
+export const YOUTUBE_RED = cssColor(named.red);

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { sketchfabEmbedUrl, youtubeWatchUrl } from './mediaAddresses.ts';
+import { sketchfabEmbedUrl, youtubeWatchUrl } from './mediaAddresses';
 
 const SKETCHFAB = 'https://sketchfab.test';
 

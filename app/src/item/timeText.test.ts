@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { timeText } from './timeText.ts';
+import { timeText } from './timeText';
 
 it.each([
   [0, '0:00'],

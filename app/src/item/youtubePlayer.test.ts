@@ -4,9 +4,9 @@ import {
   loadYouTubeApi,
   type YouTubeApi,
   type YouTubePlayerOptions,
-  YouTubeVideo,
   youtubePlayerVars,
-} from './youtubePlayer.ts';
+  YouTubeVideo,
+} from './youtubePlayer';
 
 const SCRIPT = 'https://yt.test/iframe_api';
 

@@ -90,7 +90,12 @@ export interface YouTubeVideoState {
   duration: number;
 }
 
-export const INITIAL_VIDEO_STATE: YouTubeVideoState = { ready: false, playing: false, position: 0, duration: 0 };
+export const INITIAL_VIDEO_STATE: YouTubeVideoState = {
+  ready: false,
+  playing: false,
+  position: 0,
+  duration: 0,
+};
 
 const POSITION_POLL_MS = 250;
 

@@ -1,0 +1,218 @@
+import './item.css';
+
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import type { ItemSkin, ItemUserInfo } from '@ornavex/contract';
+import { addCircleOutline, arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+
+import { config } from '../service/config';
+import { usePageNavigation } from '../shell/navigation';
+import { sharedElementTarget } from '../shell/sharedElement';
+import { useTheamId } from '../shell/theme';
+import { AudioSamplePlayer } from './AudioSamplePlayer';
+import { Featuredimg } from './Featuredimg';
+import { InfoCardFortnite } from './InfoCardFortnite';
+import { dimInk, rarityColour } from './itemColours';
+import { useItemDetail } from './itemDetailQuery';
+import { pictureTagFrom, skinidFrom } from './itemRoute';
+import { openLoginPrompt } from './loginPrompt';
+import { PromoImg } from './PromoImg';
+import { SetsSlider } from './SetsSlider';
+import { Stats } from './Stats';
+import { TopLoad } from './TopLoad';
+import { useSignedInUser } from './useSignedInUser';
+
+/** `/item/:skinid`: one page per id, so a set tile's replacement starts afresh. */
+export function FSkinRoute() {
+  const { skinid } = useParams();
+  const location = useLocation();
+  const id = skinidFrom(skinid);
+  return <FSkin key={id ?? 'none'} skinid={id} pictureTag={pictureTagFrom(location.state)} />;
+}
+
+export default FSkinRoute;
+
+interface FSkinProps {
+  /** Null for an address that names no item. */
+  skinid: number | null;
+  /** The caller's picture tag; a deep link has none. */
+  pictureTag: string | null;
+}
+
+/** The item detail page: media, rating, name and actions, sample, facts, pictures, set and comments. */
+export function FSkin({ skinid, pictureTag }: FSkinProps) {
+  const theamId = useTheamId();
+  const user = useSignedInUser();
+  const detail = useItemDetail(skinid ?? 0, skinid !== null);
+
+  let body;
+  if (skinid === null || detail.data?.found === false) body = <ItemNotFound />;
+  else if (!detail.data) body = <Loading />;
+  else
+    body = (
+      <ItemColumn
+        skinid={skinid}
+        pictureTag={pictureTag}
+        skin={detail.data.skin}
+        userinfo={detail.data.userinfo}
+        theamId={theamId}
+        user={user}
+      />
+    );
+
+  return (
+    <IonPage className="item-page">
+      <IonContent fullscreen>{body}</IonContent>
+      <div className="status-bar-blur" aria-hidden="true" />
+    </IonPage>
+  );
+}
+
+function Loading() {
+  return (
+    <div className="item-loading">
+      <IonSpinner aria-label="Loading" />
+    </div>
+  );
+}
+
+function ItemNotFound() {
+  const navigation = usePageNavigation();
+  return (
+    <div className="item-not-found">
+      <h1>Item not found</h1>
+      <IonButton fill="outline" onClick={navigation.back}>
+        Back
+      </IonButton>
+    </div>
+  );
+}
+
+interface ItemColumnProps {
+  skinid: number;
+  pictureTag: string | null;
+  skin: ItemSkin;
+  userinfo: ItemUserInfo;
+  theamId: number;
+  user: ReturnType<typeof useSignedInUser>;
+}
+
+function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemColumnProps) {
+  const [expanded, setExpanded] = useState(false);
+  const navigation = usePageNavigation();
+  const rarity = skin.rarity ?? '';
+  const modelexists = skin.modelexists ?? 0;
+  const slot = skin.slot ?? '';
+  const containerid = skin.containerid ?? 0;
+  const setid = skin.setid ?? 0;
+  const details = expanded
+    ? {
+        charname: skin.charname,
+        bptier: skin.bptier,
+        itemshop: skin.itemshop,
+        containerid: skin.containerid,
+        lastseen: skin.lastseen,
+        firstseen: skin.firstseen,
+        fileId: skin.fileid,
+      }
+    : {};
+
+  return (
+    <div className="item-column">
+      <div className="item-media" {...(pictureTag ? sharedElementTarget(pictureTag) : {})}>
+        <TopLoad
+          modelexists={modelexists}
+          rarity={rarity}
+          sketchfab={skin.sketchfab ?? ''}
+          pictureAddress={config.siteBaseUrl + (skin.imglink ?? '')}
+          previewyt={skin.previewyt ?? ''}
+          theamId={theamId}
+        />
+        <button
+          type="button"
+          className="item-back-button"
+          aria-label="Back"
+          style={{ background: rarityColour(rarity) }}
+          onClick={navigation.back}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+      </div>
+      <div className="item-gap-8" />
+      <Stats
+        rating={skin.rating}
+        userrating={userinfo.userrating}
+        popularity={skin.popularity}
+        listcount={skin.listcount}
+        theamId={theamId}
+        signedIn={user.signedIn}
+      />
+      <hr className="item-divider" />
+      <NameRow
+        name={skin.name ?? ''}
+        onWishlist={userinfo.isonwishlist === 1}
+        theamId={theamId}
+        signedIn={user.signedIn}
+      />
+      <AudioSamplePlayer theamId={theamId} rarity={rarity} hassound={skin.hassound} skinid={skinid} />
+      <InfoCardFortnite
+        description={skin.description}
+        price={skin.price}
+        rarity={skin.rarity}
+        theamId={theamId}
+        slot={skin.slot}
+        traversal={skin.traversal}
+        {...details}
+      />
+      <div className="item-more-less">
+        <button type="button" style={{ color: dimInk(theamId) }} onClick={() => setExpanded(!expanded)}>
+          {expanded ? 'less' : 'more'}
+        </button>
+      </div>
+      <Featuredimg
+        skinid={skinid}
+        featuredimg={skin.featuredimg ?? 0}
+        imglink={skin.imglink ?? ''}
+        rarity={rarity}
+        slot={slot}
+        modelexists={modelexists}
+        setid={setid}
+      />
+      <SetsSlider setid={setid} containerid={containerid} setname={skin.setname ?? ''} />
+      <PromoImg skinid={skinid} promoimg={skin.promoimg ?? 0} />
+      {/* Comments come later; they get the user's id once both local reads are done. */}
+      {user.read && <section className="item-comments" data-user-id={user.commentUserId} />}
+      <div className="item-gap-96" />
+    </div>
+  );
+}
+
+interface NameRowProps {
+  name: string;
+  onWishlist: boolean;
+  theamId: number;
+  signedIn: boolean;
+}
+
+function NameRow({ name, onWishlist, theamId, signedIn }: NameRowProps) {
+  const askToLogIn = () => openLoginPrompt(theamId);
+  return (
+    <div className="item-name-row">
+      <h1 className="item-name">{name}</h1>
+      <div className="item-name-actions">
+        <IonButton
+          fill="clear"
+          title="Bookmark"
+          aria-label="Bookmark"
+          onClick={signedIn ? undefined : askToLogIn}
+        >
+          <IonIcon slot="icon-only" icon={signedIn && onWishlist ? bookmark : bookmarkOutline} />
+        </IonButton>
+        <IonButton fill="clear" aria-label="Item actions" onClick={signedIn ? undefined : askToLogIn}>
+          <IonIcon slot="icon-only" icon={addCircleOutline} />
+        </IonButton>
+      </div>
+    </div>
+  );
+}

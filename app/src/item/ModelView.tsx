@@ -1,0 +1,23 @@
+import { config } from '../service/config';
+import { sketchfabEmbedUrl } from './mediaAddresses';
+
+interface ModelViewProps {
+  modelexists: number;
+  modelId: string;
+  heightVh: number;
+}
+
+/** Sketchfab's embed page; without an address (an unknown kind of model) the frame stays empty. */
+export function ModelView({ modelexists, modelId, heightVh }: ModelViewProps) {
+  const address = sketchfabEmbedUrl(config.sketchfabBaseUrl, modelexists, modelId);
+  return (
+    <iframe
+      className="model-view"
+      title="3D model"
+      style={{ height: `${heightVh}vh` }}
+      src={address ?? undefined}
+      allow="fullscreen; xr-spatial-tracking"
+      allowFullScreen
+    />
+  );
+}

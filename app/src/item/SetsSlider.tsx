@@ -1,0 +1,49 @@
+import { assetUrl } from '../catalogue/assetUrl';
+import { useOpenItem } from '../catalogue/openItem';
+import { config } from '../service/config';
+import { tbg } from '../shell/GlobalVar';
+import { rarityColour } from './itemColours';
+import { setTileTag } from './itemRoute';
+import { type StetsSkins, useSetItems } from './setQuery';
+
+interface SetsSliderProps {
+  setid: number;
+  containerid: number;
+  setname: string;
+}
+
+/** The other items of the item's set; a tile opens its item in place of this page. */
+export function SetsSlider({ setid, containerid, setname }: SetsSliderProps) {
+  const items = useSetItems(setid);
+  if (setid < 1) return null;
+  return (
+    <section className="sets-slider">
+      <hr className="item-divider" />
+      <h2 className="sets-slider-title">{setname} Set</h2>
+      {items.data && (
+        <div className="sets-slider-row">
+          {items.data.map((item) => (
+            <SetTile key={item.skinid} item={item} containerid={containerid} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function SetTile({ item, containerid }: { item: StetsSkins; containerid: number }) {
+  // The tile's picture carries no tag, so the new page opens without a flight.
+  const openItem = useOpenItem('replace');
+  return (
+    <button
+      type="button"
+      className="set-tile"
+      style={{ background: rarityColour(item.rarity) }}
+      onClick={() => openItem(item.skinid, setTileTag(containerid, item), null)}
+    >
+      <img className="set-tile-background" src={assetUrl(tbg)} alt="" />
+      <img className="set-tile-picture" src={config.siteBaseUrl + item.imglink} alt="" />
+      <span className="set-tile-name">{item.name}</span>
+    </button>
+  );
+}

@@ -1,0 +1,45 @@
+import {
+  type ItemDetailEntry,
+  itemDetailForm,
+  itemDetailPath,
+  itemDetailReplySchema,
+  type ItemSkin,
+  type ItemUserInfo,
+} from '@ornavex/contract';
+import { useQuery } from '@tanstack/react-query';
+
+import { debugLog } from '../platform/debugLog';
+import { config } from '../service/config';
+import { SessionCookie } from '../service/SessionCookie';
+
+export const itemDetailKeys = {
+  detail: (skinid: number) => ['itemDetail', skinid] as const,
+};
+
+/** What the page builds from: the reply's first entry, or "not found" when it has none to show. */
+export type ItemDetail = { found: true; skin: ItemSkin; userinfo: ItemUserInfo } | { found: false };
+
+export function usableEntry(entry: ItemDetailEntry | undefined): ItemDetail {
+  if (!entry?.skin || !entry.userinfo) return { found: false };
+  return { found: true, skin: entry.skin, userinfo: entry.userinfo };
+}
+
+/** Fails (and the page keeps loading) without a usable reply or without a "data" list. */
+export async function fetchItemDetail(skinid: number): Promise<ItemDetail> {
+  const reply = await new SessionCookie().post(
+    config.siteBaseUrl + itemDetailPath(skinid),
+    itemDetailForm(config.apiKey),
+  );
+  debugLog(reply);
+  const { data } = itemDetailReplySchema.parse(reply);
+  if (!data) throw new Error('item detail reply without "data"');
+  return usableEntry(data[0]);
+}
+
+export function useItemDetail(skinid: number, enabled: boolean) {
+  return useQuery({
+    queryKey: itemDetailKeys.detail(skinid),
+    queryFn: () => fetchItemDetail(skinid),
+    enabled,
+  });
+}
