@@ -7,6 +7,7 @@ import { routePaths } from './navigation';
 import { SearchPlaceholder } from './SearchPlaceholder';
 
 const JoinOrnavex = lazy(() => import('../account/JoinOrnavex'));
+const FSkinRoute = lazy(() => import('../item/FSkin'));
 const PPolicy = lazy(() => import('../info/PPolicy'));
 const TermsOfService = lazy(() => import('../info/TermsOfService'));
 
@@ -21,6 +22,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.join, element: <JoinOrnavex /> },
   { path: '/hub/:tab', element: <FHubRoute /> },
   { path: routePaths.search, element: <SearchPlaceholder /> },
+  { path: '/item/:skinid', element: <FSkinRoute /> },
   { path: routePaths.appPolicy, element: <PPolicy /> },
   { path: routePaths.termsOfService, element: <TermsOfService /> },
   { path: '/', element: <Navigate to={routePaths.start} replace /> },
