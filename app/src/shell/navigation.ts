@@ -23,6 +23,10 @@ export const routePaths = {
   profile: (userNum: number | string) => `/profile/${encodeURIComponent(String(userNum))}`,
   appPolicy: '/info/policy',
   termsOfService: '/info/terms',
+  accountSetup: '/account-setup',
+  wishlist: (userNum: number | string) => `/wishlist/${encodeURIComponent(String(userNum))}`,
+  settings: '/settings',
+  hallOfFame: '/hall-of-fame',
 } as const;
 
 export interface PageNavigation {
