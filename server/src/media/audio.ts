@@ -1,6 +1,6 @@
 import { between, pick, seededRandom } from './random.ts';
 
-export const SAMPLE_RATE = 16000;
+const SAMPLE_RATE = 16000;
 const FADE_IN_SECONDS = 0.02;
 const FADE_OUT_SECONDS = 0.25;
 const PEAK = 0.7 * 32767;

@@ -1,5 +1,5 @@
 import { darken, lighten, toHex } from './colour.ts';
-import { emblem, EMBLEM_SIZE, type MediaItem, tintOf } from './emblem.ts';
+import { emblem, EMBLEM_SIZE, type MediaItem, readItem, tintOf } from './emblem.ts';
 import { seedPattern } from './pattern.ts';
 import { type Picture, svgDocument } from './svg.ts';
 import { emWidth, type FittedText, fitText, FONT_FAMILY, textHeight, textLines } from './text.ts';
@@ -31,7 +31,7 @@ function caption(item: MediaItem, { x, width, centreY, name, labelSize }: Captio
   return (
     `<text x="${x}" y="${Math.round(top + labelSize * 0.85)}" font-family="${FONT_FAMILY}" font-size="${labelSize}" ` +
     `font-weight="600" letter-spacing="${labelSize / 4}" fill="#fff" fill-opacity=".75">` +
-    `${escapeXml(String(item.type).toUpperCase())}</text>` +
+    `${escapeXml(item.type.toUpperCase())}</text>` +
     textLines(name, x, nameTop, 'font-weight="800" fill="#fff" filter="url(#text-shadow)"') +
     (rarityText === ''
       ? ''
@@ -47,7 +47,8 @@ function placedEmblem(item: MediaItem, x: number, y: number, size: number): stri
 }
 
 /** A 1024 x 512 banner: the emblem on the left, slot, name and rarity on the right. */
-export function featuredPicture(item: MediaItem): Picture {
+export function featuredPicture(raw: MediaItem): Picture {
+  const item = readItem(raw);
   const tint = tintOf(item.rarity);
   const width = 1024;
   const height = 512;
@@ -79,7 +80,8 @@ export function featuredPicture(item: MediaItem): Picture {
 }
 
 /** A 1280 x 720 poster: name on the left, a large emblem in a glow on the right. */
-export function promoPicture(item: MediaItem): Picture {
+export function promoPicture(raw: MediaItem): Picture {
+  const item = readItem(raw);
   const tint = tintOf(item.rarity);
   const width = 1280;
   const height = 720;

@@ -13,12 +13,26 @@ export interface MediaItem {
 export const EMBLEM_SIZE = 512;
 
 /**
+ * The item with its texts as texts: rows from the database may hold null (an item without rarity), which
+ * must draw as nothing rather than as the word "null".
+ */
+export function readItem(item: MediaItem): MediaItem {
+  const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+  return {
+    skinid: Number(item.skinid),
+    name: text(item.name),
+    rarity: text(item.rarity),
+    type: text(item.type),
+  };
+}
+
+/**
  * The rarity colour as the pictures use it: very dark rarities (the default grey, "Event-pubg") are lifted
  * so the emblem still reads on the dark tile background, and very light ones ("Frozen") are deepened so the
  * white glyph keeps its contrast.
  */
 export function tintOf(rarity: string): Rgb {
-  const colour = rarityColour(String(rarity));
+  const colour = rarityColour(rarity);
   const light = brightness(colour);
   if (light < 0.16) return mix(colour, WHITE, 0.22);
   if (light > 0.6) return mix(colour, BLACK, 0.3);
@@ -63,7 +77,7 @@ export function emblem(item: MediaItem, id: string): string {
     `<ellipse cx="${centre}" cy="150" rx="170" ry="110" fill="url(#${id}-gloss)"/>` +
     '</g>' +
     `<g filter="url(#${id}-shadow)" transform="translate(96 96) scale(3.2)">` +
-    slotGlyph(String(item.type), darken(tint, 0.35)) +
+    slotGlyph(item.type, darken(tint, 0.35)) +
     '</g>'
   );
 }

@@ -33,7 +33,7 @@ export function fitText(
   minFont: number,
   maxLines: number,
 ): FittedText {
-  const words = String(text).trim().split(/\s+/).filter(Boolean);
+  const words = text.trim().split(/\s+/).filter(Boolean);
   for (let fontSize = maxFont; fontSize > minFont; fontSize -= 4) {
     const lines = wrap(words, width / fontSize);
     if (lines && lines.length <= maxLines) return { lines, fontSize };

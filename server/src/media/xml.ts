@@ -12,7 +12,5 @@ const NOT_XML_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu
 
 /** Makes any text safe as SVG character data or as a quoted attribute value. */
 export function escapeXml(text: string): string {
-  return String(text)
-    .replace(NOT_XML_CHAR, '')
-    .replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
+  return text.replace(NOT_XML_CHAR, '').replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char);
 }

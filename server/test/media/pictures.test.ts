@@ -74,6 +74,13 @@ describe('item pictures', () => {
     expect(bodyOf(itemPicture({ ...item, skinid }))).toContain('<svg');
   });
 
+  it.each([featuredPicture, promoPicture])('%o draws missing texts as nothing', (draw) => {
+    const missing = { skinid: 7, name: null, rarity: null, type: undefined } as unknown as typeof item;
+    const svg = bodyOf(draw(missing));
+    expect(svg).not.toMatch(/null|undefined/i);
+    expect(nameText(svg)).toBe('');
+  });
+
   it('draws an unknown slot and an unknown rarity', () => {
     const svg = bodyOf(itemPicture({ ...item, type: 'Spray', rarity: 'Mythic' }));
     expect(svg).toContain('<path');
