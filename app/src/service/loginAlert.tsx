@@ -1,0 +1,118 @@
+import './loginAlert.css';
+
+import { IonButton, IonModal } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { debugLog } from '../platform/debugLog';
+import { savelogin } from '../shell/loginFlag';
+import { GoogleLogInST } from './GoogleLogInST';
+import { useSignInNavigation } from './signInNavigation';
+import { getUserObject, type UserRecord } from './UserRecord';
+
+interface PromptRequest {
+  theamId: number;
+  /** Settles the caller's promise; later calls have no effect. */
+  done: (signedIn: boolean) => void;
+}
+
+let openPrompt: ((theamId: number) => Promise<boolean>) | null = null;
+/** The prompt's last reading of the user record. */
+let lastRecord: UserRecord | null = null;
+
+export const loginAlert = {
+  /**
+   * Opens the "Join Ornavex" log-in prompt over the current screen, for an action that needs an
+   * account. `theamId` is the calling screen's theme id (the item grid passes 2). Completes with
+   * true when the prompt closed with a user signed in, false when it was cancelled or replaced.
+   */
+  loginForAction(theamId: number): Promise<boolean> {
+    if (openPrompt === null) {
+      debugLog('log-in prompt opened before the app was ready');
+      return Promise.resolve(false);
+    }
+    return openPrompt(theamId);
+  },
+  lastRecord: (): UserRecord | null => lastRecord,
+};
+
+/** Hosts the log-in prompt; rendered once inside the router so that sign-in can open screens. */
+export function LoginAlertHost() {
+  const [request, setRequest] = useState<PromptRequest | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    openPrompt = (theamId) =>
+      new Promise<boolean>((done) => {
+        setRequest((previous) => {
+          previous?.done(false);
+          return { theamId, done };
+        });
+        setOpen(true);
+      });
+    return () => {
+      openPrompt = null;
+    };
+  }, []);
+
+  const close = (signedIn: boolean) => {
+    request?.done(signedIn);
+    setOpen(false);
+  };
+
+  if (request === null) return null;
+  return (
+    <LoginPrompt
+      theamId={request.theamId}
+      open={open}
+      onClose={close}
+      onClosed={() => {
+        request.done(false);
+        setRequest(null);
+      }}
+    />
+  );
+}
+
+interface LoginPromptProps {
+  theamId: number;
+  open: boolean;
+  onClose: (signedIn: boolean) => void;
+  onClosed: () => void;
+}
+
+function LoginPrompt({ theamId, open, onClose, onClosed }: LoginPromptProps) {
+  const signInNavigation = useSignInNavigation();
+  const [busy, setBusy] = useState(false);
+  const tone = theamId === 2 ? 'light' : 'dim';
+
+  const _loginbutton = async () => {
+    setBusy(true);
+    const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
+    lastRecord = await getUserObject().catch(() => null);
+    setBusy(false);
+    if (lastRecord !== null) {
+      onClose(true);
+      await savelogin(true);
+      return;
+    }
+    await savelogin(false);
+    // Account set-up was opened on top: the prompt gives way to it.
+    if (outcome === 'setupNeeded') onClose(false);
+  };
+
+  return (
+    <IonModal isOpen={open} className={`login-prompt login-prompt-${tone}`} onDidDismiss={onClosed}>
+      <div className="login-prompt-body" role="dialog" aria-labelledby="login-prompt-title">
+        <h2 id="login-prompt-title">Join Ornavex</h2>
+        <IonButton fill="clear" className="login-prompt-login" disabled={busy} onClick={_loginbutton}>
+          Log-In
+        </IonButton>
+        <div className="login-prompt-actions">
+          <IonButton fill="clear" className="login-prompt-cancel" onClick={() => onClose(false)}>
+            CANCEL
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
