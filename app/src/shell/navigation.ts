@@ -32,8 +32,8 @@ export const routePaths = {
 export interface PageNavigation {
   /** Opens a page on top of the current one. `state` reaches the page as router location state. */
   push(path: string, state?: unknown): void;
-  /** The new page takes the current page's place (back does not return to it). */
-  replace(path: string): void;
+  /** The new page takes the current page's place (back does not return to it); `state` as for `push`. */
+  replace(path: string, state?: unknown): void;
   /** Clears the stack and opens the page as its only entry. */
   clearAndPush(path: string): void;
   back(): void;
@@ -48,8 +48,9 @@ export function usePageNavigation(): PageNavigation {
         if (state === undefined) router.push(path, 'forward', 'push');
         else navigate(path, { state });
       },
-      replace(path) {
-        router.push(path, 'forward', 'replace');
+      replace(path, state) {
+        if (state === undefined) router.push(path, 'forward', 'replace');
+        else navigate(path, { state, replace: true });
       },
       clearAndPush(path) {
         router.navigateRoot(path);
