@@ -29,7 +29,7 @@ const glider: Glyph = (accent) =>
   '<path d="M12 46Q50 6 88 46Q78.5 40 69 46Q59.5 40 50 46Q40.5 40 31 46Q21.5 40 12 46Z"/>' +
   '<path d="M12 46L50 76M31 46L50 76M50 46V76M69 46L50 76M88 46L50 76" stroke="#fff" stroke-width="2" fill="none"/>' +
   '<circle cx="50" cy="80" r="7"/>' +
-  `<path d="M31 30Q50 18 69 30" fill="none" stroke="${accent}" stroke-width="3" stroke-linecap="round"/>`;
+  `<path d="M30 39Q50 27 70 39" fill="none" stroke="${accent}" stroke-width="3" stroke-linecap="round"/>`;
 
 const emote: Glyph = (accent) =>
   '<circle cx="50" cy="54" r="29"/>' +
