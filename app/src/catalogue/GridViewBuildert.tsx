@@ -1,0 +1,196 @@
+import './catalogue.css';
+
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { ItemRecord } from '@ornavex/contract';
+import { useQuery } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+
+import { getUserObject } from '../service/UserRecord';
+import { cssColor } from '../shell/colors';
+import { GlobalVar } from '../shell/GlobalVar';
+import { useWideLayout } from '../shell/layout';
+import { RarityColors } from '../shell/RarityColors';
+import { assetUrl } from './assetUrl';
+import { IconInfo, IconInforPrice } from './GridViewOverlay';
+import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
+import { ItemPicture } from './ItemPicture';
+import { LoginRequest } from './LoginRequest';
+import { useOpenItem } from './openItem';
+import { useElementWidth } from './useElementWidth';
+
+/** The grid area is centred and at most this wide. */
+const MAX_GRID_WIDTH = 750;
+const CARD_ASPECT = 0.8;
+
+export const EMPTY_SHOP_TEXT = 'No items in shop from this category';
+
+export const gridTileTag = (item: ItemRecord): string => `GFort${item.skinid ?? ''}${item.name ?? ''}`;
+
+/**
+ * Sizes of the grid: 3 columns without spacing below the wide layout, 4 with spacing 4 in it;
+ * cards share the grid area's width.
+ */
+export function gridGeometry(wide: boolean, areaWidth: number) {
+  const columns = wide ? 4 : 3;
+  const spacing = wide ? 4 : 0;
+  const cardWidth = (areaWidth - spacing * (columns - 1)) / columns;
+  return {
+    wide,
+    columns,
+    spacing,
+    areaWidth,
+    cardWidth,
+    cardHeight: cardWidth / CARD_ASPECT,
+    nameFontSize: wide ? 14 : 10,
+    nameLineHeight: wide ? 1.4 : 1.2,
+  };
+}
+type GridGeometry = ReturnType<typeof gridGeometry>;
+
+/**
+ * The grid of item cards of a shop view (mode "fShop", "fShopWishlisted", "fShopOwned",
+ * "fShopNew") or of a catalogue list (any other mode, with rarity, sort and category).
+ */
+export function GridViewBuildert(source: GridSource) {
+  const shopMode = shopModeOf(source.mode);
+  const needsUser = shopMode !== null && SIGNED_IN_MODES.includes(shopMode);
+  const signedIn = useSignedInAtCreation();
+  if (needsUser && !signedIn) return <LoginRequest mode={shopMode as 'fShopWishlisted' | 'fShopOwned'} />;
+  return <GridList source={source} />;
+}
+
+/** Whether a user record was found when the grid was created; signing in later does not change it. */
+function useSignedInAtCreation(): boolean {
+  const [signedIn, setSignedIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    getUserObject()
+      .then((record) => {
+        if (live && record !== null) setSignedIn(true);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return signedIn;
+}
+
+function GridList({ source }: { source: GridSource }) {
+  const query = useQuery(gridItemsQuery(source));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const areaWidth = useElementWidth(areaRef, Math.min(window.innerWidth, MAX_GRID_WIDTH));
+  const geometry = gridGeometry(useWideLayout(), areaWidth);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // A failed reload keeps the previous list.
+    void query.refetch().finally(() => event.detail.complete());
+  };
+
+  let body;
+  if (query.data === undefined) body = <IonSpinner name="circular" className="catalogue-centred" />;
+  else if (query.data.length === 0)
+    body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
+  else body = <VirtualGrid items={query.data} geometry={geometry} scrollRef={scrollRef} />;
+
+  return (
+    <IonContent scrollY={false} className="catalogue-grid-page">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div ref={scrollRef} className="ion-content-scroll-host catalogue-grid-scroll">
+        <div ref={areaRef} className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
+          {body}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Only the rows near the viewport are mounted; every row has the same, known height. */
+function VirtualGrid({
+  items,
+  geometry,
+  scrollRef,
+}: {
+  items: readonly ItemRecord[];
+  geometry: GridGeometry;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const { columns, spacing, cardWidth, cardHeight, areaWidth } = geometry;
+  const rowCount = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cardHeight,
+    gap: spacing,
+    overscan: 2,
+    initialRect: { width: areaWidth, height: window.innerHeight },
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, cardHeight, spacing]);
+
+  return (
+    <div className="catalogue-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="catalogue-grid-row"
+          style={{ transform: `translateY(${row.start}px)`, height: cardHeight, gap: spacing }}
+        >
+          {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => (
+            <ItemCard
+              key={`${item.skinid}-${row.index * columns + column}`}
+              item={item}
+              geometry={geometry}
+              width={cardWidth}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ItemCard({ item, geometry, width }: { item: ItemRecord; geometry: GridGeometry; width: number }) {
+  const openItem = useOpenItem();
+  const tag = gridTileTag(item);
+  return (
+    <button
+      type="button"
+      role="listitem"
+      className="grid-card"
+      style={{
+        width,
+        height: geometry.cardHeight,
+        background: cssColor(RarityColors.cardColorRarity(item.rarity)),
+      }}
+      onClick={(event) => {
+        if (item.skinid != null) openItem(item.skinid, tag, event.currentTarget.querySelector('img'));
+      }}
+    >
+      <span
+        className="grid-card-picture"
+        style={{ height: width, backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}
+      >
+        <ItemPicture src={item.imglink} tag={tag} size={width} />
+      </span>
+      <span className="grid-card-line" />
+      <span
+        className="grid-card-name"
+        style={{ fontSize: geometry.nameFontSize, lineHeight: geometry.nameLineHeight }}
+      >
+        {item.name}
+      </span>
+      <IconInforPrice price={item.price} tier={item.bptier} wide={geometry.wide} />
+      <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { cubeOutline, playCircle, volumeHigh } from 'ionicons/icons';
+
+import { assetUrl } from './assetUrl';
+
+const WHITE70 = 'rgba(255, 255, 255, 0.7)';
+const TEXT_SHADOW = '0.5px 0.5px 3px #000000';
+
+function Mark({ icon, shown, label }: { icon: string; shown: boolean; label: string }) {
+  // A hidden mark keeps its space so that the other one stays at its edge.
+  return (
+    <IonIcon
+      icon={icon}
+      aria-label={shown ? label : undefined}
+      aria-hidden={!shown}
+      className="grid-mark"
+      style={{ fontSize: 18, color: WHITE70, opacity: shown ? 1 : 0 }}
+    />
+  );
+}
+
+/** Media marks along a card's top edge: a model or a video at the left, a sound at the right. */
+export function IconInfo({
+  hassound,
+  modelexists,
+  videoexists,
+}: {
+  hassound: number | null | undefined;
+  modelexists: number | null | undefined;
+  videoexists: number | null | undefined;
+}) {
+  const hasModel = (modelexists ?? 0) >= 1;
+  const hasVideo = !hasModel && videoexists === 1;
+  return (
+    <div className="grid-overlay grid-overlay-top">
+      {hasVideo ? (
+        <Mark icon={playCircle} shown label="Video" />
+      ) : (
+        <Mark icon={cubeOutline} shown={hasModel} label="3D model" />
+      )}
+      <Mark icon={volumeHigh} shown={hassound === 1} label="Sound" />
+    </div>
+  );
+}
+
+/** Price (left) and battle-pass tier (right) along a card's bottom edge; 0 or null shows nothing. */
+export function IconInforPrice({
+  price,
+  tier,
+  wide,
+}: {
+  price: number | null | undefined;
+  tier: number | null | undefined;
+  wide: boolean;
+}) {
+  const fontSize = wide ? 12 : 10;
+  const gap = wide ? 4 : 2;
+  return (
+    <div className="grid-overlay grid-overlay-bottom" style={{ fontSize }}>
+      <span className="grid-figure" style={{ gap }}>
+        {price ? (
+          <>
+            <img src={assetUrl('assets/Vv.png')} alt="Price" width={fontSize} height={fontSize} />
+            <span style={{ textShadow: TEXT_SHADOW }}>{price}</span>
+          </>
+        ) : null}
+      </span>
+      <span className="grid-figure" style={{ gap }}>
+        {tier ? (
+          <>
+            <img src={assetUrl('assets/bIcon.png')} alt="Tier" width={fontSize} height={fontSize} />
+            <span>{tier}</span>
+          </>
+        ) : null}
+      </span>
+    </div>
+  );
+}

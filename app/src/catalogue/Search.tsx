@@ -1,0 +1,272 @@
+import './catalogue.css';
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import type { SearchedUser, SearchItem } from '@ornavex/contract';
+import { useQuery } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { close } from 'ionicons/icons';
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+
+import { cssColor } from '../shell/colors';
+import { GlobalVar } from '../shell/GlobalVar';
+import { routePaths, usePageNavigation } from '../shell/navigation';
+import { RarityColors } from '../shell/RarityColors';
+import { assetUrl } from './assetUrl';
+import { ItemPicture } from './ItemPicture';
+import { buildNameIndex, matchByName } from './nameIndex';
+import { useOpenItem } from './openItem';
+import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
+import { SubTabs } from './SubTabs';
+import { parseUserColor } from './userColor';
+
+const SKINS_PAGE = 0;
+const USER_PAGE = 1;
+/** User search starts from this many characters. */
+const USER_SEARCH_FROM = 4;
+const RANKED_COUNT = 9;
+const ROW_HEIGHT = 56;
+
+export const USER_HINT = 'Start Typing Username to Search (at least 4 characters)';
+export const NO_USERS = 'No Users found';
+
+export const searchRowTag = (item: SearchItem): string => `herokey${item.name ?? ''}${item.skinid ?? ''}`;
+
+/**
+ * Search: items are filtered on the device in the catalogue loaded when the screen opens; users
+ * are searched on the service from four characters on, while the "User" page is selected.
+ */
+export function Search({ game }: { game: string }) {
+  const enabled = game === GlobalVar.gameFortnite;
+  const [text, setText] = useState('');
+  const [page, setPage] = useState(SKINS_PAGE);
+  // The text of the last user search: only its reply may fill the user list.
+  const [userQuery, setUserQuery] = useState<string | null>(null);
+
+  const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
+  const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
+
+  // Typing stays responsive: filtering follows the typed text at lower priority.
+  const filterText = useDeferredValue(text);
+  const itemIndex = useMemo(
+    () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
+    [catalogue.data],
+  );
+  const matchingItems = useMemo(() => matchByName(itemIndex, filterText), [itemIndex, filterText]);
+  const userList = userQuery !== null && users.data ? users.data : [];
+  // At most a page of users: no need to keep their index.
+  const matchingUsers = matchByName(
+    buildNameIndex(userList, (user) => user.username),
+    text,
+  );
+
+  const usersArrived = useUsersEverArrived(userList.length > 0);
+  const loading = enabled && !((catalogue.data?.length ?? 0) > 0 || usersArrived);
+
+  const onSearch = (value: string) => {
+    setText(value);
+    setUserQuery(page === USER_PAGE && value.length >= USER_SEARCH_FROM ? value : null);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routePaths.hub(0)} aria-label="Back" />
+          </IonButtons>
+          <input
+            className="search-field"
+            type="search"
+            aria-label="Search"
+            placeholder="Search..."
+            autoComplete="off"
+            value={text}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+          <IonButtons slot="end">
+            <IonButton aria-label="Clear" onClick={() => onSearch('')}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <SubTabs
+          name="search"
+          labels={['Skins', 'User']}
+          selected={page}
+          onSelect={setPage}
+          renderPage={(index) =>
+            loading ? (
+              <IonSpinner name="circular" className="catalogue-centred search-spinner" />
+            ) : index === SKINS_PAGE ? (
+              <SkinsResults
+                enabled={enabled}
+                items={
+                  matchingItems.length > 0 || filterText !== ''
+                    ? matchingItems
+                    : (catalogue.data ?? []).slice(0, RANKED_COUNT)
+                }
+                ranked={matchingItems.length === 0 && filterText === ''}
+              />
+            ) : text.length < USER_SEARCH_FROM ? (
+              <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
+            ) : matchingUsers.length > 0 ? (
+              <UserResults users={matchingUsers} enabled={enabled} />
+            ) : (
+              <p className="catalogue-centred catalogue-hint search-message">{NO_USERS}</p>
+            )
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Once a user search has brought users, the screen stops waiting for the catalogue. */
+function useUsersEverArrived(arrived: boolean): boolean {
+  const [ever, setEver] = useState(false);
+  useEffect(() => {
+    if (arrived) setEver(true);
+  }, [arrived]);
+  return ever || arrived;
+}
+
+/** A virtual list: a search can match the whole catalogue. */
+function ResultList<T>({
+  entries,
+  row,
+}: {
+  entries: readonly T[];
+  row: (entry: T, index: number) => ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <div ref={scrollRef} className="search-results">
+      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((virtualRow) => (
+          <div
+            key={virtualRow.key}
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${virtualRow.start}px)`,
+            }}
+          >
+            {row(entries[virtualRow.index]!, virtualRow.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function RowCard({ background, picture }: { background: string; picture: ReactNode }) {
+  return (
+    <span className="search-row-card" style={{ background }}>
+      <span
+        className="search-row-picture"
+        style={{ width: 40, height: 40, backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}
+      >
+        {picture}
+      </span>
+    </span>
+  );
+}
+
+function SkinsResults({
+  items,
+  ranked,
+  enabled,
+}: {
+  items: readonly SearchItem[];
+  ranked: boolean;
+  enabled: boolean;
+}) {
+  const openItem = useOpenItem('replace');
+  return (
+    <ResultList
+      entries={items}
+      row={(item, index) => {
+        const tag = searchRowTag(item);
+        return (
+          <button
+            type="button"
+            className="search-row"
+            onClick={(event) => {
+              if (enabled && item.skinid != null)
+                openItem(item.skinid, tag, event.currentTarget.querySelector('img'));
+            }}
+          >
+            {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
+            <RowCard
+              background={cssColor(RarityColors.cardColorRarity(item.rarity))}
+              picture={<ItemPicture src={item.imglink} tag={tag} size={40} />}
+            />
+            <span className="search-row-name">{item.name}</span>
+          </button>
+        );
+      }}
+    />
+  );
+}
+
+function UserResults({ users, enabled }: { users: readonly SearchedUser[]; enabled: boolean }) {
+  const navigation = usePageNavigation();
+  return (
+    <ResultList
+      entries={users}
+      row={(user) => (
+        <button
+          type="button"
+          className="search-row"
+          onClick={() => {
+            if (enabled && user.userid != null) navigation.replace(routePaths.profile(user.userid));
+          }}
+        >
+          <RowCard
+            background={parseUserColor(user.profilecolor) ?? 'var(--ornavex-card)'}
+            picture={
+              user.profileimg ? (
+                <img
+                  className="item-picture"
+                  src={user.profileimg}
+                  alt=""
+                  loading="lazy"
+                  width={40}
+                  height={40}
+                />
+              ) : null
+            }
+          />
+          <span className="search-row-name">{user.username}</span>
+        </button>
+      )}
+    />
+  );
+}
+
+/** The route form: the hub opens search for the one game. */
+export default function SearchRoute() {
+  return <Search game={GlobalVar.gameFortnite} />;
+}

@@ -1,0 +1,76 @@
+import {
+  allSkinsForm,
+  allSkinsPath,
+  allSkinsReplySchema,
+  type ItemRecord,
+  shopForm,
+  shopPath,
+  shopReplySchema,
+  type ShopType,
+} from '@ornavex/contract';
+import { queryOptions } from '@tanstack/react-query';
+
+import { debugLog } from '../platform/debugLog';
+import { config } from '../service/config';
+import { SessionCookie } from '../service/SessionCookie';
+
+/** The item-shop views of the grid and the shop list each one asks for. */
+export const SHOP_MODES = {
+  fShop: 'all',
+  fShopWishlisted: 'wishlisted',
+  fShopOwned: 'owned',
+  fShopNew: 'new',
+} as const satisfies Record<string, ShopType>;
+export type ShopMode = keyof typeof SHOP_MODES;
+
+/** Views that list the session user's items: a signed-out user is asked to log in instead. */
+export const SIGNED_IN_MODES: readonly ShopMode[] = ['fShopWishlisted', 'fShopOwned'];
+
+/** What one grid lists: a shop view, or (any other mode) a catalogue list. */
+export interface GridSource {
+  mode: string;
+  rarity?: number;
+  sort?: number;
+  category?: number;
+}
+
+export function shopModeOf(mode: string): ShopMode | null {
+  return Object.hasOwn(SHOP_MODES, mode) ? (mode as ShopMode) : null;
+}
+
+/** The service path of a grid's list. */
+export function gridPath(source: GridSource): string {
+  const shopMode = shopModeOf(source.mode);
+  if (shopMode !== null) return shopPath(SHOP_MODES[shopMode]);
+  return allSkinsPath(source.category ?? 0, source.rarity ?? 0, source.sort ?? 0);
+}
+
+export const itemListKeys = {
+  all: ['itemList'] as const,
+  grid: (path: string) => [...itemListKeys.all, path] as const,
+};
+
+/** Posts the grid's request with the client key; a reply that is not a well-formed list fails the load. */
+export async function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {
+  const path = gridPath(source);
+  const isShop = shopModeOf(source.mode) !== null;
+  const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
+  const reply = await new SessionCookie().post(config.siteBaseUrl + path, form);
+  debugLog(path, reply);
+  if (!isShop) return allSkinsReplySchema.parse(reply);
+  const { cosmetics } = shopReplySchema.parse(reply);
+  if (cosmetics == null) throw new Error(`${path}: the reply has no "cosmetics"`);
+  return cosmetics;
+}
+
+/**
+ * A grid's list. Nothing is kept once the grid is gone: a page shown again loads afresh.
+ * A refetch keeps the previous list on screen until the new one arrives (or for good, if it fails).
+ */
+export const gridItemsQuery = (source: GridSource) =>
+  queryOptions({
+    queryKey: itemListKeys.grid(gridPath(source)),
+    queryFn: () => fetchGridItems(source),
+    gcTime: 0,
+    staleTime: Infinity,
+  });

@@ -1,0 +1,34 @@
+import { allSkinsReplySchema, allSkinsSearchPath, type ItemRecord } from '@ornavex/contract';
+import { queryOptions } from '@tanstack/react-query';
+
+import { config } from '../service/config';
+import { plainGet } from '../service/plainGet';
+
+/** Preview strips always ask for rarity 1. */
+const PREVIEW_RARITY = 1;
+
+export const previewKeys = {
+  all: ['preview'] as const,
+  strip: (sort: number, category: number, search: string) =>
+    [...previewKeys.all, sort, category, search] as const,
+};
+
+/** A strip's short list, by plain GET; the body is read whatever the status. */
+export async function fetchPreviewItems(
+  sort: number,
+  category: number,
+  search: string,
+): Promise<ItemRecord[]> {
+  const reply = await plainGet(
+    config.siteBaseUrl + allSkinsSearchPath(category, PREVIEW_RARITY, sort, search),
+  );
+  return allSkinsReplySchema.parse(reply);
+}
+
+export const previewItemsQuery = (sort: number, category: number, search: string) =>
+  queryOptions({
+    queryKey: previewKeys.strip(sort, category, search),
+    queryFn: () => fetchPreviewItems(sort, category, search),
+    gcTime: 0,
+    staleTime: Infinity,
+  });
