@@ -1,6 +1,10 @@
 import { accessibility, calendar, home, pricetag, star } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 
+import { FContentManagerBattlePass } from '../catalogue/FContentManagerBattlePass';
+import { FContentManagerHub } from '../catalogue/FContentManagerHub';
+import { FContentManagerItemShop } from '../catalogue/FContentManagerItemShop';
+import { FContentManagerSkins } from '../catalogue/FContentManagerSkins';
 import { TitledPlaceholder } from './TitledPlaceholder';
 
 export interface HubTab {
@@ -17,9 +21,9 @@ function placeholder(title: string): ComponentType {
 
 /** The five hub tabs in bar order; index = tab index of `/hub/:tab`. */
 export const hubTabs: readonly HubTab[] = [
-  { label: 'Hub', icon: home, Page: placeholder('Hub') },
+  { label: 'Hub', icon: home, Page: FContentManagerHub },
   { label: 'Feed', icon: calendar, Page: placeholder('Feed') },
-  { label: 'Item Shop', icon: pricetag, Page: placeholder('Item Shop') },
-  { label: 'Battle Pass', icon: star, Page: placeholder('Battle Pass') },
-  { label: 'Skins', icon: accessibility, Page: placeholder('Skins') },
+  { label: 'Item Shop', icon: pricetag, Page: FContentManagerItemShop },
+  { label: 'Battle Pass', icon: star, Page: FContentManagerBattlePass },
+  { label: 'Skins', icon: accessibility, Page: FContentManagerSkins },
 ];

@@ -4,10 +4,10 @@ import { Navigate } from 'react-router-dom';
 import { FHubRoute } from './FHub';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
-import { SearchPlaceholder } from './SearchPlaceholder';
 
 const JoinOrnavex = lazy(() => import('../account/JoinOrnavex'));
 const FSkinRoute = lazy(() => import('../item/FSkin'));
+const SearchRoute = lazy(() => import('../catalogue/Search'));
 const PPolicy = lazy(() => import('../info/PPolicy'));
 const TermsOfService = lazy(() => import('../info/TermsOfService'));
 
@@ -21,7 +21,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.start, element: <LoadePage /> },
   { path: routePaths.join, element: <JoinOrnavex /> },
   { path: '/hub/:tab', element: <FHubRoute /> },
-  { path: routePaths.search, element: <SearchPlaceholder /> },
+  { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <FSkinRoute /> },
   { path: routePaths.appPolicy, element: <PPolicy /> },
   { path: routePaths.termsOfService, element: <TermsOfService /> },
