@@ -1,9 +1,9 @@
 /** Where replies and diagnostic texts go; never shown to the user. */
 export type DebugSink = (...parts: unknown[]) => void;
 
-const consoleSink: DebugSink = (...parts) => console.debug('[ornavex]', ...parts);
+export const consoleDebugSink: DebugSink = (...parts) => console.debug('[ornavex]', ...parts);
 
-let sink: DebugSink = consoleSink;
+let sink: DebugSink = consoleDebugSink;
 
 export function debugLog(...parts: unknown[]): void {
   sink(...parts);

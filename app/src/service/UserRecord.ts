@@ -29,24 +29,33 @@ export type UserRecordValues = Omit<UserRecord, 'bio' | 'hideOwned'> & {
   hideOwned?: number | null;
 };
 
-/** Builds the record in its fixed key order with the two defaults. */
+const USER_RECORD_KEYS = [
+  'name',
+  'bio',
+  'id',
+  'img',
+  'color',
+  'verifde',
+  'theme',
+  'twitter',
+  'instagram',
+  'tiktok',
+  'yt',
+  'mixer',
+  'twitch',
+  'hideOwned',
+] as const satisfies readonly (keyof UserRecord)[];
+
+/** Every member in the fixed key order; a missing one is null. */
+function inKeyOrder(values: { [K in keyof UserRecord]?: UserRecord[K] | undefined }): UserRecord {
+  return Object.fromEntries(
+    USER_RECORD_KEYS.map((key) => [key, values[key] ?? null]),
+  ) as unknown as UserRecord;
+}
+
+/** Builds the record with the two defaults: a missing colour is "4A148C", a missing bio "". */
 export function buildUserRecord(values: UserRecordValues): UserRecord {
-  return {
-    name: values.name ?? null,
-    bio: values.bio ?? '',
-    id: values.id ?? null,
-    img: values.img ?? null,
-    color: values.color ?? DEFAULT_PROFILE_COLOR,
-    verifde: values.verifde ?? null,
-    theme: values.theme ?? null,
-    twitter: values.twitter ?? null,
-    instagram: values.instagram ?? null,
-    tiktok: values.tiktok ?? null,
-    yt: values.yt ?? null,
-    mixer: values.mixer ?? null,
-    twitch: values.twitch ?? null,
-    hideOwned: values.hideOwned ?? null,
-  };
+  return inKeyOrder({ ...values, bio: values.bio ?? '', color: values.color ?? DEFAULT_PROFILE_COLOR });
 }
 
 /**
@@ -87,23 +96,7 @@ const storedRecord = object({
 export async function getUserObject(): Promise<UserRecord | null> {
   const text = await preferences().get(USER_DATA_KEY);
   if (text === null) return null;
-  const stored = storedRecord.parse(JSON.parse(text));
-  return {
-    name: stored.name ?? null,
-    bio: stored.bio ?? null,
-    id: stored.id ?? null,
-    img: stored.img ?? null,
-    color: stored.color ?? null,
-    verifde: stored.verifde ?? null,
-    theme: stored.theme ?? null,
-    twitter: stored.twitter ?? null,
-    instagram: stored.instagram ?? null,
-    tiktok: stored.tiktok ?? null,
-    yt: stored.yt ?? null,
-    mixer: stored.mixer ?? null,
-    twitch: stored.twitch ?? null,
-    hideOwned: stored.hideOwned ?? null,
-  };
+  return inKeyOrder(storedRecord.parse(JSON.parse(text)));
 }
 
 /** Signs the user out on this device; the start page and the theme stay. */

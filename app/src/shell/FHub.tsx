@@ -15,7 +15,7 @@ import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 
-import { hubTabs } from './hubTabs';
+import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
 
@@ -27,10 +27,10 @@ export function FHubRoute() {
   return <FHub initialTab={hubTabFromParam(tab)} />;
 }
 
-export function FHub({ initialTab }: { initialTab: number }) {
+export function FHub({ initialTab, tabs = hubTabs }: { initialTab: number; tabs?: readonly HubTab[] }) {
   const [currentTab, setCurrentTab] = useState(initialTab);
   const navigation = usePageNavigation();
-  const { Page } = hubTabs[currentTab] ?? hubTabs[0]!;
+  const { Page } = tabs[currentTab] ?? tabs[0]!;
 
   const onTabTapped = (index: number) => {
     setCurrentTab(index);
@@ -60,7 +60,7 @@ export function FHub({ initialTab }: { initialTab: number }) {
         </IonContent>
         <IonFooter className="ion-no-border">
           <nav className="bottom-bar" aria-label="Hub tabs">
-            {hubTabs.map((tab, index) => {
+            {tabs.map((tab, index) => {
               const selected = index === currentTab;
               return (
                 <button

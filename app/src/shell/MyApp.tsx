@@ -23,6 +23,19 @@ function useTheamStream(): TheamId {
   return theamId;
 }
 
+/** The page stack of every route. */
+export function AppOutlet() {
+  return (
+    <Suspense fallback={null}>
+      <IonRouterOutlet id="main">
+        {appRoutes.map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
+        ))}
+      </IonRouterOutlet>
+    </Suspense>
+  );
+}
+
 export function MyApp() {
   const theamId = useTheamStream();
 

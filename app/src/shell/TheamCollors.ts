@@ -1,5 +1,3 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-
 import { type Argb, grey, named } from './colors';
 
 export type TheamId = 0 | 1 | 2;
@@ -65,26 +63,26 @@ const blackScheme: ColorScheme = {
   onSurface: named.white,
 };
 
-/** The seed-generated light scheme (tonal spot, as platform seed schemes are) for white70. */
+/**
+ * The light scheme: the platform's seed-generated scheme (tonal spot, light) for the seed white70.
+ * Kept as values so that start-up does not carry the generator; a unit test regenerates it from
+ * the seed and compares.
+ */
 export const LIGHT_SEED: Argb = named.white70;
 
-function seededLightScheme(seed: Argb): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const argb = (color: { getArgb(s: SchemeTonalSpot): number }) => color.getArgb(scheme) >>> 0;
-  return {
-    brightness: 'light',
-    primary: argb(MaterialDynamicColors.primary),
-    onPrimary: argb(MaterialDynamicColors.onPrimary),
-    secondary: argb(MaterialDynamicColors.secondary),
-    onSecondary: argb(MaterialDynamicColors.onSecondary),
-    error: argb(MaterialDynamicColors.error),
-    onError: argb(MaterialDynamicColors.onError),
-    background: argb(MaterialDynamicColors.background),
-    onBackground: argb(MaterialDynamicColors.onBackground),
-    surface: argb(MaterialDynamicColors.surface),
-    onSurface: argb(MaterialDynamicColors.onSurface),
-  };
-}
+export const lightScheme: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff006874,
+  onPrimary: 0xffffffff,
+  secondary: 0xff4a6267,
+  onSecondary: 0xffffffff,
+  error: 0xffba1a1a,
+  onError: 0xffffffff,
+  background: 0xfff5fafb,
+  onBackground: 0xff171d1e,
+  surface: 0xfff5fafb,
+  onSurface: 0xff171d1e,
+};
 
 const darkSnackBar = { background: 0xff191919, text: named.white, fontSize: 12 };
 
@@ -125,7 +123,7 @@ const palettes: Record<TheamId, Palette> = {
     id: 2,
     name: 'light',
     brightness: 'light',
-    scheme: seededLightScheme(LIGHT_SEED),
+    scheme: lightScheme,
     primary: named.orange,
     primarySwatch: 'grey',
     indicator: named.black,

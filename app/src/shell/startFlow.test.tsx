@@ -1,0 +1,115 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { FHub } from './FHub';
+import type { HubTab } from './hubTabs';
+import { AppOutlet } from './MyApp';
+import { createQueryClient } from './queryClient';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+let store: ReturnType<typeof memoryPreferences>;
+beforeEach(() => {
+  store = memoryPreferences();
+  setPreferenceStore(store);
+});
+
+const history = { location: { pathname: '' } };
+
+function LocationProbe() {
+  history.location = useLocation();
+  return null;
+}
+
+function renderAt(path: string) {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <AppOutlet />
+          <LocationProbe />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </QueryClientProvider>,
+  );
+  return history;
+}
+
+const selectedTab = () => document.querySelector('.bottom-bar-item[aria-current="page"]')?.textContent;
+
+describe('start page', () => {
+  it.each([
+    ['no stored page', {}],
+    ['no stored page but a user record', { userData: '{"name":"Nova"}' }],
+    ['another page name', { page: 'elsewhere' }],
+  ])('opens the join screen with %s', async (_case, entries) => {
+    for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
+    const history = renderAt('/start');
+    expect(await screen.findByText('Join Ornavex')).toBeTruthy();
+    expect(history.location.pathname).toBe('/join');
+  });
+
+  it('opens the hub on its first tab once the join screen was passed', async () => {
+    store.entries.set('page', 'DozozivoRoz');
+    const history = renderAt('/start');
+    await waitFor(() => expect(selectedTab()).toBe('Hub'));
+    expect(history.location.pathname).toBe('/hub/0');
+  });
+});
+
+describe('join screen', () => {
+  it('"Continue without an account" saves the start page and opens the hub', async () => {
+    const history = renderAt('/join');
+    fireEvent.click(await screen.findByText('Continue without an account'));
+    await waitFor(() => expect(history.location.pathname).toBe('/hub/0'));
+    expect(store.entries.get('page')).toBe('DozozivoRoz');
+    expect(store.entries.has('userData')).toBe(false);
+  });
+});
+
+describe('hub', () => {
+  it.each([
+    ['/hub/3', 'Battle Pass'],
+    ['/hub/4', 'Skins'],
+    ['/hub/9', 'Hub'],
+    ['/hub/x', 'Hub'],
+  ])('%s opens on %s', async (path, label) => {
+    renderAt(path);
+    await waitFor(() => expect(selectedTab()).toBe(label));
+  });
+
+  it('switching tabs discards the page that is left and builds the next one afresh', async () => {
+    const events: string[] = [];
+    const tab = (label: string): HubTab => ({
+      label,
+      icon: '',
+      Page() {
+        useEffect(() => {
+          events.push('mount ' + label);
+          return () => void events.push('unmount ' + label);
+        }, []);
+        return <p>{label} page</p>;
+      },
+    });
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/hub/0']}>
+          <FHub initialTab={0} tabs={[tab('A'), tab('B')]} />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await screen.findByText('A page');
+    events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    expect(events).toEqual(['unmount A', 'mount B', 'unmount B', 'mount A']);
+    expect(selectedTab()).toBe('A');
+  });
+});
