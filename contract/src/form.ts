@@ -2,7 +2,7 @@
 export type Form = ReadonlyArray<readonly [name: string, value: string]>;
 
 export function encodeForm(form: Form): string {
-  return new URLSearchParams(form.map(([name, value]) => [name, value])).toString();
+  return new URLSearchParams(form.map(([name, value]): [string, string] => [name, value])).toString();
 }
 
 /** The first field of every keyed POST. */
