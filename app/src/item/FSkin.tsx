@@ -1,6 +1,6 @@
 import './item.css';
 
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import type { ItemSkin, ItemUserInfo } from '@ornavex/contract';
 import { addCircleOutline, arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -82,9 +82,9 @@ function ItemNotFound() {
   return (
     <div className="item-not-found">
       <h1>Item not found</h1>
-      <IonButton fill="outline" onClick={navigation.back}>
+      <button type="button" className="item-text-button" onClick={navigation.back}>
         Back
-      </IonButton>
+      </button>
     </div>
   );
 }
@@ -201,17 +201,23 @@ function NameRow({ name, onWishlist, theamId, signedIn }: NameRowProps) {
     <div className="item-name-row">
       <h1 className="item-name">{name}</h1>
       <div className="item-name-actions">
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
+          className="item-icon-button"
           title="Bookmark"
           aria-label="Bookmark"
           onClick={signedIn ? undefined : askToLogIn}
         >
-          <IonIcon slot="icon-only" icon={signedIn && onWishlist ? bookmark : bookmarkOutline} />
-        </IonButton>
-        <IonButton fill="clear" aria-label="Item actions" onClick={signedIn ? undefined : askToLogIn}>
-          <IonIcon slot="icon-only" icon={addCircleOutline} />
-        </IonButton>
+          <IonIcon icon={signedIn && onWishlist ? bookmark : bookmarkOutline} />
+        </button>
+        <button
+          type="button"
+          className="item-icon-button"
+          aria-label="Item actions"
+          onClick={signedIn ? undefined : askToLogIn}
+        >
+          <IonIcon icon={addCircleOutline} />
+        </button>
       </div>
     </div>
   );

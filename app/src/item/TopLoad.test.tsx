@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { memoryLauncher, setLauncher } from '../platform/launcher';
+import { config } from '../service/config';
+import { TopLoad, type TopLoadProps } from './TopLoad';
+import type { YouTubePlayerOptions } from './youtubePlayer';
+
+/** A stand-in for the IFrame API: players report ready at once and follow play and pause. */
+function installFakeYouTube() {
+  const players: {
+    options: YouTubePlayerOptions;
+    playVideo: () => void;
+    pauseVideo: () => void;
+    destroy: () => void;
+  }[] = [];
+  class Player {
+    constructor(_element: HTMLElement, options: YouTubePlayerOptions) {
+      const player = {
+        options,
+        playVideo: vi.fn(() => options.events.onStateChange?.({ data: 1 })),
+        pauseVideo: vi.fn(() => options.events.onStateChange?.({ data: 2 })),
+        seekTo: vi.fn(),
+        getCurrentTime: () => 0,
+        getDuration: () => 20,
+        destroy: vi.fn(),
+      };
+      players.push(player);
+      setTimeout(() => options.events.onReady?.(), 0);
+      return player;
+    }
+  }
+  window.YT = { Player, loaded: 1 } as unknown as typeof window.YT;
+  return players;
+}
+
+const base: TopLoadProps = {
+  modelexists: 0,
+  rarity: 'Epic',
+  sketchfab: 'm0de1',
+  pictureAddress: 'https://site.test/images/5.png',
+  previewyt: '',
+  theamId: 1,
+};
+
+const modelFrame = () => document.querySelector<HTMLIFrameElement>('iframe.model-view');
+
+let players: ReturnType<typeof installFakeYouTube>;
+beforeEach(() => {
+  players = installFakeYouTube();
+});
+afterEach(() => {
+  delete window.YT;
+});
+
+describe('TopLoad', () => {
+  it.each([
+    [1, `/models/m0de1/embed?ui_controls=0&ui_infos=0&ui_stop=0`],
+    [2, `/playlists/embed?collection=m0de1&ui_controls=0&ui_infos=0&ui_stop=0`],
+  ])('embeds Sketchfab for modelexists %i without a video', (modelexists, path) => {
+    render(<TopLoad {...base} modelexists={modelexists} />);
+    expect(modelFrame()?.getAttribute('src')).toBe(config.sketchfabBaseUrl + path);
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+  });
+
+  it('leaves the frame empty for a kind of model it has no address for', () => {
+    render(<TopLoad {...base} modelexists={3} />);
+    expect(modelFrame()?.hasAttribute('src')).toBe(false);
+  });
+
+  it('shows the still picture on the rarity colour without model or video', () => {
+    render(<TopLoad {...base} />);
+    expect(document.querySelector('.still-picture img')?.getAttribute('src')).toBe(base.pictureAddress);
+    expect((document.querySelector('.still-picture') as HTMLElement).style.background).toBe(
+      'rgb(100, 25, 100)',
+    );
+    expect(modelFrame()).toBeNull();
+    expect(players).toHaveLength(0);
+  });
+
+  it('plays a video without a switch and opens its watch page from "YouTube"', async () => {
+    const launcher = memoryLauncher();
+    setLauncher(launcher);
+    render(<TopLoad {...base} previewyt="vid42" />);
+    await waitFor(() => expect(players).toHaveLength(1));
+    expect(players[0]!.options).toMatchObject({ videoId: 'vid42', host: config.youtubeBaseUrl });
+    expect(screen.queryByRole('button', { name: '3D' })).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(players[0]!.playVideo).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    await waitFor(() => expect(launcher.launched).toEqual([`${config.youtubeBaseUrl}/watch?v=vid42`]));
+  });
+
+  it('starts a model with a video on the video; "3D" pauses it and shows the model', async () => {
+    const { unmount } = render(<TopLoad {...base} modelexists={1} previewyt="vid42" />);
+    expect(screen.getByRole('button', { name: 'Video' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '3D' }).getAttribute('aria-pressed')).toBe('false');
+    expect(modelFrame()).toBeNull();
+    await waitFor(() => expect(players).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+
+    fireEvent.click(screen.getByRole('button', { name: '3D' }));
+    expect(players[0]!.pauseVideo).toHaveBeenCalledOnce();
+    expect(modelFrame()?.getAttribute('src')).toContain('/models/m0de1/embed?');
+    expect(screen.getByRole('button', { name: '3D' }).getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Video' }));
+    expect(modelFrame()).toBeNull();
+    expect(players[0]!.playVideo).toHaveBeenCalledOnce();
+
+    unmount();
+    expect(players[0]!.destroy).toHaveBeenCalledOnce();
+  });
+});
