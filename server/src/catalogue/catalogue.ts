@@ -1,0 +1,296 @@
+import {
+  FULL_SEARCH,
+  itemPicturePath,
+  type ItemRecord,
+  type ItemSkin,
+  PREVIEW_SEARCH,
+  type SetItem,
+  SHOP_CONTAINER_ID,
+} from '@ornavex/contract';
+
+import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
+import type { ViewsRepository } from '../repositories/viewsRepository.ts';
+import { CachedBody } from './cachedBody.ts';
+import {
+  ALL_CATEGORIES,
+  listKey,
+  type ListQuery,
+  PREVIEW_LENGTH,
+  type Sort,
+  SORT_MOST_VIEWED,
+  SORT_MOST_VIEWED_TODAY,
+  SORT_NEWEST,
+  SORT_TIER,
+} from './listQuery.ts';
+import { shopRotation } from './shopRotation.ts';
+import { dayOf, hourOf, hoursBefore } from './time.ts';
+
+/** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
+export const POPULARITY_REFRESH_MS = 5 * 60_000;
+
+export interface CatalogueItem extends ItemRow {
+  categoryName: string;
+  setName: string;
+  inShop: boolean;
+  lastShopDay: string;
+}
+
+interface Popularity {
+  total: Map<number, number>;
+  today: Map<number, number>;
+  computedAt: number;
+}
+
+interface Snapshot {
+  day: string;
+  items: Map<number, CatalogueItem>;
+  categoryIds: Set<number>;
+  shopToday: number[];
+  shopNew: number[];
+  sets: Map<number, number[]>;
+  popularity: Popularity;
+  bodies: Map<string, CachedBody>;
+}
+
+/**
+ * The catalogue held in memory: lists are built from it once and kept as ready bodies until
+ * the catalogue changes, the shop day turns or (for popularity sorts) the view counts refresh.
+ */
+export class Catalogue {
+  private snapshot: Snapshot | null = null;
+  private reloading: Promise<Snapshot> | null = null;
+  private refreshingPopularity: Promise<void> | null = null;
+
+  private readonly repository: CatalogueRepository;
+  private readonly views: ViewsRepository;
+  private readonly siteBaseUrl: string;
+  private readonly now: () => Date;
+
+  constructor(repository: CatalogueRepository, views: ViewsRepository, siteBaseUrl: string, now: () => Date) {
+    this.repository = repository;
+    this.views = views;
+    this.siteBaseUrl = siteBaseUrl;
+    this.now = now;
+  }
+
+  /** Reads everything again; call after changing the catalogue in the database. */
+  async reload(): Promise<void> {
+    this.snapshot = await this.shareReload();
+  }
+
+  /** The current snapshot, reloaded first when the shop day has turned. */
+  private async current(): Promise<Snapshot> {
+    const snapshot = this.snapshot;
+    if (snapshot && snapshot.day === dayOf(this.now())) {
+      if (this.now().getTime() - snapshot.popularity.computedAt > POPULARITY_REFRESH_MS) {
+        void this.refreshPopularity().catch(() => undefined);
+      }
+      return snapshot;
+    }
+    this.snapshot = await this.shareReload();
+    return this.snapshot;
+  }
+
+  private shareReload(): Promise<Snapshot> {
+    this.reloading ??= this.buildSnapshot().finally(() => {
+      this.reloading = null;
+    });
+    return this.reloading;
+  }
+
+  private async buildSnapshot(): Promise<Snapshot> {
+    const day = dayOf(this.now());
+    const rows = await this.repository.load(day);
+    let shopToday = await this.repository.shopDay(day);
+    if (shopToday.length === 0) {
+      const candidates = rows.items.filter((item) => item.category_id === SHOP_CONTAINER_ID);
+      await this.repository.stockShopDay(day, shopRotation(day, candidates));
+      shopToday = await this.repository.shopDay(day);
+    }
+    const previousDay = await this.repository.previousShopDay(day);
+    const shopBefore = new Set(previousDay ? await this.repository.shopDay(previousDay) : []);
+    const inShop = new Set(shopToday);
+    for (const id of shopToday) rows.lastShopDays.set(id, day);
+
+    const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
+    const setNames = new Map(rows.sets.map((set) => [set.id, set.name]));
+    const items = new Map<number, CatalogueItem>();
+    const sets = new Map<number, number[]>();
+    for (const row of rows.items) {
+      items.set(row.id, {
+        ...row,
+        categoryName: categoryNames.get(row.category_id) ?? '',
+        setName: row.set_id === null ? '' : (setNames.get(row.set_id) ?? ''),
+        inShop: inShop.has(row.id),
+        lastShopDay: rows.lastShopDays.get(row.id) ?? '',
+      });
+      if (row.set_id !== null) sets.set(row.set_id, [...(sets.get(row.set_id) ?? []), row.id]);
+    }
+    for (const members of sets.values()) {
+      members.sort((a, b) => items.get(a)!.set_position - items.get(b)!.set_position || a - b);
+    }
+    return {
+      day,
+      items,
+      categoryIds: new Set(categoryNames.keys()),
+      shopToday: shopToday.filter((id) => items.has(id)),
+      shopNew: shopToday.filter((id) => items.has(id) && !shopBefore.has(id)),
+      sets,
+      popularity: await this.loadPopularity(),
+      bodies: new Map(),
+    };
+  }
+
+  private async loadPopularity(): Promise<Popularity> {
+    const moment = this.now();
+    const [total, today] = await Promise.all([
+      this.views.totals(),
+      this.views.since(hourOf(hoursBefore(moment, 23))),
+    ]);
+    return { total, today, computedAt: moment.getTime() };
+  }
+
+  /** Re-reads the view counts and drops the lists sorted by them. */
+  refreshPopularity(): Promise<void> {
+    this.refreshingPopularity ??= (async () => {
+      const snapshot = await this.current();
+      await this.views.forgetBefore(hourOf(hoursBefore(this.now(), 48)));
+      snapshot.popularity = await this.loadPopularity();
+      for (const [key] of snapshot.bodies) {
+        if (/^list:\d+:(7|9):/.test(key)) snapshot.bodies.delete(key);
+      }
+    })().finally(() => {
+      this.refreshingPopularity = null;
+    });
+    return this.refreshingPopularity;
+  }
+
+  async categoryIds(): Promise<ReadonlySet<number>> {
+    return (await this.current()).categoryIds;
+  }
+
+  async list(query: ListQuery): Promise<CachedBody> {
+    const snapshot = await this.current();
+    return this.cached(snapshot, `list:${listKey(query)}`, () => {
+      const chosen = [...snapshot.items.values()].filter(
+        (item) => query.category === ALL_CATEGORIES || item.category_id === query.category,
+      );
+      chosen.sort(this.comparator(snapshot, query.sort));
+      const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
+      return shown.map((item, index) => {
+        const record = this.itemRecord(item, index);
+        return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
+      });
+    });
+  }
+
+  /** Today's shop ("all") or the items that were not in the shop the day before ("new"). */
+  async shop(type: 'all' | 'new'): Promise<CachedBody> {
+    const snapshot = await this.current();
+    return this.cached(snapshot, `shop:${type}`, () => {
+      const ids = type === 'all' ? snapshot.shopToday : snapshot.shopNew;
+      return { cosmetics: ids.map((id, index) => this.itemRecord(snapshot.items.get(id)!, index)) };
+    });
+  }
+
+  /** The items of a set in display order; an unknown set has none. */
+  async set(setId: number): Promise<CachedBody> {
+    const snapshot = await this.current();
+    return this.cached(snapshot, `set:${setId}`, () =>
+      (snapshot.sets.get(setId) ?? []).map((id): SetItem => {
+        const item = snapshot.items.get(id)!;
+        return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
+      }),
+    );
+  }
+
+  async item(id: number): Promise<CatalogueItem | undefined> {
+    return (await this.current()).items.get(id);
+  }
+
+  /** The item as the last load saw it, without waiting for a day's reload (for pictures). */
+  loadedItem(id: number): CatalogueItem | undefined {
+    return this.snapshot?.items.get(id);
+  }
+
+  /** The detail of one item; `views` is its total after counting the current view. */
+  skin(item: CatalogueItem, views: number): ItemSkin {
+    return {
+      name: item.name,
+      rarity: item.rarity,
+      imglink: itemPicturePath(item.id),
+      modelexists: item.model_kind,
+      sketchfab: item.model_id,
+      previewyt: item.video_id,
+      rating: null,
+      popularity: String(views),
+      listcount: '0',
+      hassound: item.has_sound,
+      description: item.description,
+      slot: item.slot,
+      price: item.price,
+      traversal: item.traversal,
+      charname: item.character_name,
+      bptier: item.battle_pass_tier,
+      itemshop: item.inShop ? 1 : 0,
+      containerid: item.category_id,
+      lastseen: item.lastShopDay,
+      firstseen: item.released_on,
+      fileid: item.file_id,
+      featuredimg: item.has_featured_picture,
+      setid: item.set_id ?? 0,
+      setname: item.setName,
+      promoimg: item.has_promo_picture,
+    };
+  }
+
+  private itemRecord(item: CatalogueItem, index: number): ItemRecord {
+    return {
+      index,
+      skinid: item.id,
+      name: item.name,
+      imglink: this.siteBaseUrl + itemPicturePath(item.id),
+      rarity: item.rarity,
+      modelexists: item.model_kind,
+      hassound: item.has_sound,
+      price: item.price,
+      bptier: item.battle_pass_tier,
+      videoexists: item.video_id === '' ? 0 : 1,
+      contid: item.category_id,
+      steamprice: 0,
+      ismarketable: 0,
+      description: item.description,
+      availabletext: item.inShop ? "In today's shop" : item.categoryName,
+      type: item.slot,
+    };
+  }
+
+  private comparator(snapshot: Snapshot, sort: Sort) {
+    const byId = (a: CatalogueItem, b: CatalogueItem) => a.id - b.id;
+    const total = (item: CatalogueItem) => snapshot.popularity.total.get(item.id) ?? 0;
+    const today = (item: CatalogueItem) => snapshot.popularity.today.get(item.id) ?? 0;
+    // Items without a tier come after every tier.
+    const tier = (item: CatalogueItem) => item.battle_pass_tier || Number.MAX_SAFE_INTEGER;
+    switch (sort) {
+      case SORT_TIER:
+        return (a: CatalogueItem, b: CatalogueItem) => tier(a) - tier(b) || byId(a, b);
+      case SORT_NEWEST:
+        return (a: CatalogueItem, b: CatalogueItem) =>
+          b.released_on.localeCompare(a.released_on) || b.id - a.id;
+      case SORT_MOST_VIEWED:
+        return (a: CatalogueItem, b: CatalogueItem) => total(b) - total(a) || byId(a, b);
+      case SORT_MOST_VIEWED_TODAY:
+        return (a: CatalogueItem, b: CatalogueItem) =>
+          today(b) - today(a) || total(b) - total(a) || byId(a, b);
+    }
+  }
+
+  private cached(snapshot: Snapshot, key: string, build: () => unknown): CachedBody {
+    let body = snapshot.bodies.get(key);
+    if (!body) {
+      body = new CachedBody(build());
+      snapshot.bodies.set(key, body);
+    }
+    return body;
+  }
+}

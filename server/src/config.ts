@@ -1,0 +1,121 @@
+import { fileURLToPath } from 'node:url';
+
+import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  /** "sqlite:<file>" (relative to the server folder), "sqlite::memory:" or "postgres://…". */
+  databaseUrl: string;
+  /** Public address without a trailing slash; complete picture addresses start with it. */
+  siteBaseUrl: string;
+  apiKey: string;
+  deleteAccountKey: string;
+  /** Outside relay of the in-game news; null: the service serves its own entries. */
+  newsUpstreamUrl: string | null;
+  /** Other origins that get credentialed CORS (a web build hosted elsewhere). */
+  corsOrigins: string[];
+  logLevel: LogLevel;
+  /** Items the demo generator puts into an empty database at start; 0 leaves it empty. */
+  demoItems: number;
+  /** The built app, served at "/" when its index.html exists. */
+  appDistDir: string;
+}
+
+export class ConfigError extends Error {
+  readonly problems: string[];
+
+  constructor(problems: string[]) {
+    super(`Invalid settings:\n  ${problems.join('\n  ')}`);
+    this.problems = problems;
+    this.name = 'ConfigError';
+  }
+}
+
+export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+const DEFAULT_APP_DIST = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+type Env = Record<string, string | undefined>;
+
+/** Reads the settings from the environment; every bad value is reported at once. */
+export function loadConfig(env: Env = process.env): ServiceConfig {
+  const problems: string[] = [];
+  const value = (name: string): string | undefined => {
+    const raw = env[name]?.trim();
+    return raw === '' ? undefined : raw;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = value(name);
+    if (raw === undefined) return fallback;
+    const parsed = /^\d+$/.test(raw) ? Number(raw) : NaN;
+    if (!(parsed >= min && parsed <= max)) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return parsed;
+  };
+  const address = (name: string, fallback: string | null): string | null => {
+    const raw = value(name);
+    if (raw === undefined) return fallback;
+    if (!isHttpAddress(raw)) {
+      problems.push(`${name} must be an http(s) address, got "${raw}"`);
+      return fallback;
+    }
+    return raw.replace(/\/+$/, '');
+  };
+  const matching = (name: string, pattern: RegExp, rule: string, fallback: string): string => {
+    const raw = value(name) ?? fallback;
+    if (!pattern.test(raw)) problems.push(`${name} must be ${rule}`);
+    return raw;
+  };
+
+  const port = integer('PORT', 8080, 0, 65535);
+  const databaseUrl = value('DATABASE_URL') ?? 'sqlite:data/ornavex.db';
+  if (!/^sqlite:.+/.test(databaseUrl) && !/^postgres(ql)?:\/\/.+/.test(databaseUrl)) {
+    problems.push('DATABASE_URL must start with "sqlite:" or "postgres://"');
+  }
+  const logLevel = (value('LOG_LEVEL') ?? 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const corsOrigins = (value('CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  for (const origin of corsOrigins) {
+    if (!isHttpAddress(origin) && !/^[a-z][a-z0-9+.-]*:\/\/[^/]+$/.test(origin)) {
+      problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin (scheme and host)`);
+    }
+  }
+
+  const config: ServiceConfig = {
+    port,
+    host: value('HOST') ?? '127.0.0.1',
+    databaseUrl,
+    siteBaseUrl: address('SITE_BASE_URL', `http://localhost:${port}`)!,
+    apiKey: matching('API_KEY', /^[0-9a-f]{128}$/, '128 lowercase hexadecimal characters', DEV_API_KEY),
+    deleteAccountKey: matching(
+      'DELETE_ACCOUNT_KEY',
+      /^[A-Za-z0-9]{16}$/,
+      '16 letters or digits',
+      DEV_DELETE_ACCOUNT_KEY,
+    ),
+    newsUpstreamUrl: address('NEWS_UPSTREAM_URL', null),
+    corsOrigins: corsOrigins.map((origin) => origin.replace(/\/+$/, '')),
+    logLevel,
+    demoItems: integer('DEMO_ITEMS', 3000, 0, 1_000_000),
+    appDistDir: DEFAULT_APP_DIST,
+  };
+  if (problems.length > 0) throw new ConfigError(problems);
+  return config;
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}

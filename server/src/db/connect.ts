@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import { SERVER_DIR } from '../config.ts';
+import type { Database } from './schema.ts';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface Connection {
+  db: Kysely<Database>;
+  dialect: DialectName;
+}
+
+/** Opens the database that a DATABASE_URL names: SQLite (a file or ":memory:") or PostgreSQL. */
+export function connect(databaseUrl: string): Connection {
+  if (databaseUrl.startsWith('postgres')) {
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+  }
+  const file = sqliteFile(databaseUrl);
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    dialect: 'sqlite',
+  };
+}
+
+/** "sqlite:data/x.db" is relative to the server folder; "sqlite::memory:" stays in memory. */
+export function sqliteFile(databaseUrl: string): string {
+  const path = databaseUrl.slice('sqlite:'.length);
+  if (path === ':memory:') return path;
+  return isAbsolute(path) ? path : resolve(SERVER_DIR, path);
+}

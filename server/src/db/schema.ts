@@ -1,0 +1,96 @@
+import type { Generated } from 'kysely';
+
+/** Dates are "YYYY-MM-DD" texts; moments are ISO 8601 texts in UTC, so both sort as text. */
+export interface CategoriesTable {
+  id: number;
+  name: string;
+  kind: 'shop' | 'season' | 'leaked' | 'promo' | 'other';
+}
+
+export interface SeasonsTable {
+  category_id: number;
+  /** Position among the battle-pass sub-tabs, 0 the newest. */
+  position: number;
+  label: string;
+  starts_on: string;
+  ends_on: string;
+}
+
+export interface SetsTable {
+  id: number;
+  name: string;
+}
+
+export interface ItemsTable {
+  id: number;
+  name: string;
+  description: string;
+  rarity: string;
+  slot: string;
+  character_name: string;
+  price: number;
+  battle_pass_tier: number;
+  category_id: number;
+  released_on: string;
+  file_id: string;
+  /** 0 none, 1 a single model, 2 a collection; `model_id` names it. */
+  model_kind: number;
+  model_id: string;
+  video_id: string;
+  has_sound: number;
+  has_featured_picture: number;
+  has_promo_picture: number;
+  traversal: number;
+  set_id: number | null;
+  set_position: number;
+  views: Generated<number>;
+}
+
+export interface ItemViewsHourlyTable {
+  item_id: number;
+  /** "YYYY-MM-DDTHH" in UTC. */
+  hour: string;
+  views: number;
+}
+
+export interface ShopEntriesTable {
+  day: string;
+  item_id: number;
+  position: number;
+}
+
+export interface AlertsTable {
+  id: Generated<number>;
+  message: string;
+  starts_at: string;
+  ends_at: string;
+}
+
+export interface NewsTable {
+  id: Generated<number>;
+  title: string;
+  body: string;
+  /** Picture path after the site address; null: the tile has no picture. */
+  image_path: string | null;
+  position: number;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the cookie value: the database never holds a usable session id. */
+  id_hash: string;
+  data: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface Database {
+  categories: CategoriesTable;
+  seasons: SeasonsTable;
+  sets: SetsTable;
+  items: ItemsTable;
+  item_views_hourly: ItemViewsHourlyTable;
+  shop_entries: ShopEntriesTable;
+  alerts: AlertsTable;
+  news: NewsTable;
+  sessions: SessionsTable;
+}

@@ -1,0 +1,37 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import { API_KEY_FIELD } from '@ornavex/contract';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { HttpError } from '../httpErrors.ts';
+import { formField } from './forms.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** POST routes check the "api-key" field unless they set this to false. */
+    apiKey?: boolean;
+  }
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** The client key: a public id of the app, compared in constant time on every keyed POST. */
+export default fp(async function apiKey(app: FastifyInstance, options: { key: string }) {
+  const expected = digest(options.key);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST') || route.config?.apiKey === false) return;
+    const previous = route.preValidation ?? [];
+    route.preValidation = [
+      async (request) => {
+        if (request.method !== 'POST') return;
+        const given = formField(request.body, API_KEY_FIELD);
+        if (given === undefined || !timingSafeEqual(digest(given), expected)) {
+          throw new HttpError(403, 'Missing or wrong "api-key"');
+        }
+      },
+      ...(Array.isArray(previous) ? previous : [previous]),
+    ];
+  });
+});

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Kysely } from 'kysely';
+
+import { connect, type DialectName } from '../db/connect.ts';
+import { migrateToLatest } from '../db/migrate.ts';
+import type { Database } from '../db/schema.ts';
+import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
+import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
+import { SessionRepository } from '../repositories/sessionRepository.ts';
+import { ViewsRepository } from '../repositories/viewsRepository.ts';
+import { seedDemo } from '../seed/demo.ts';
+
+export interface Repositories {
+  catalogue: CatalogueRepository;
+  views: ViewsRepository;
+  hubFeeds: HubFeedsRepository;
+  sessions: SessionRepository;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    dialect: DialectName;
+    repositories: Repositories;
+  }
+}
+
+export interface DatabaseOptions {
+  databaseUrl: string;
+  demoItems: number;
+  now: () => Date;
+}
+
+/** Opens the database, brings its schema up to date and fills an empty catalogue with demo data. */
+export default fp(async function database(app: FastifyInstance, options: DatabaseOptions) {
+  const { db, dialect } = connect(options.databaseUrl);
+  app.addHook('onClose', async () => db.destroy());
+  await migrateToLatest(db as Kysely<unknown>, dialect);
+
+  const repositories: Repositories = {
+    catalogue: new CatalogueRepository(db),
+    views: new ViewsRepository(db),
+    hubFeeds: new HubFeedsRepository(db),
+    sessions: new SessionRepository(db),
+  };
+  if (options.demoItems > 0 && (await repositories.catalogue.itemCount()) === 0) {
+    app.log.info({ items: options.demoItems }, 'empty catalogue: adding demo data');
+    await seedDemo(repositories, options.demoItems, options.now());
+  }
+  app.decorate('db', db);
+  app.decorate('dialect', dialect);
+  app.decorate('repositories', repositories);
+});

@@ -1,0 +1,20 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+/** Every failure is answered as JSON `{ "error": text }`; refusals are logged at debug only. */
+export default fp(async function errors(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(status).send({ error: 'Internal server error' });
+    }
+    request.log.debug({ err: error }, 'request refused');
+    return reply.code(status).send({ error: error.message });
+  });
+});
+
+export function sendNotFound(request: FastifyRequest, reply: FastifyReply) {
+  request.log.debug({ url: request.url }, 'no such route');
+  return reply.code(404).send({ error: `No such address: ${request.method} ${request.url.split('?')[0]}` });
+}

@@ -1,0 +1,16 @@
+import formbody from '@fastify/formbody';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+/** Requests carry URL-encoded forms only; any other body type is refused with 415. */
+export default fp(async function forms(app: FastifyInstance) {
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+});
+
+/** One field of a parsed form: a single text, or undefined when absent or repeated. */
+export function formField(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}

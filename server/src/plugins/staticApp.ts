@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { sendNotFound } from './errors.ts';
+
+/** Paths that belong to the service; everything else may be a page of the app. */
+const SERVICE_PATHS = /^\/(api|audio|images|info|signin|v1)(\/|$|\?)/;
+
+/**
+ * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's
+ * index.html so that the app's own router can show it. Unknown service paths answer 404 JSON.
+ */
+export default fp(async function staticApp(app: FastifyInstance, options: { distDir: string }) {
+  const hasApp = existsSync(join(options.distDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      setHeaders: (reply, path) => {
+        const immutable = /[\\/]assets[\\/]/.test(path);
+        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return sendNotFound(request, reply);
+  });
+});

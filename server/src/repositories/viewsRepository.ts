@@ -1,0 +1,63 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+
+/** Item views: a running total per item and hourly counts for "most viewed today". */
+export class ViewsRepository {
+  private readonly db: Kysely<Database>;
+
+  constructor(db: Kysely<Database>) {
+    this.db = db;
+  }
+
+  /** Counts one view; answers the item's new total, or null when there is no such item. */
+  async countView(itemId: number, hour: string): Promise<number | null> {
+    return this.db.transaction().execute(async (trx) => {
+      const updated = await trx
+        .updateTable('items')
+        .set((eb) => ({ views: eb('views', '+', 1) }))
+        .where('id', '=', itemId)
+        .returning('views')
+        .executeTakeFirst();
+      if (!updated) return null;
+      await trx
+        .insertInto('item_views_hourly')
+        .values({ item_id: itemId, hour, views: 1 })
+        .onConflict((conflict) =>
+          conflict
+            .columns(['item_id', 'hour'])
+            .doUpdateSet((eb) => ({ views: eb('item_views_hourly.views', '+', 1) })),
+        )
+        .execute();
+      return updated.views;
+    });
+  }
+
+  async totals(): Promise<Map<number, number>> {
+    const rows = await this.db.selectFrom('items').select(['id', 'views']).where('views', '>', 0).execute();
+    return new Map(rows.map((row) => [row.id, row.views]));
+  }
+
+  /** Views per item in the hours from `fromHour` on. */
+  async since(fromHour: string): Promise<Map<number, number>> {
+    const rows = await this.db
+      .selectFrom('item_views_hourly')
+      .select(['item_id', (eb) => eb.fn.sum<number | string>('views').as('views')])
+      .where('hour', '>=', fromHour)
+      .groupBy('item_id')
+      .execute();
+    return new Map(rows.map((row) => [row.item_id, Number(row.views)]));
+  }
+
+  async forgetBefore(hour: string): Promise<void> {
+    await this.db.deleteFrom('item_views_hourly').where('hour', '<', hour).execute();
+  }
+
+  async insertHourly(rows: ReadonlyArray<{ item_id: number; hour: string; views: number }>): Promise<void> {
+    if (rows.length > 0)
+      await this.db
+        .insertInto('item_views_hourly')
+        .values([...rows])
+        .execute();
+  }
+}

@@ -1,0 +1,44 @@
+import { parseArgs } from 'node:util';
+
+import { loadConfig } from '../config.ts';
+import { connect } from '../db/connect.ts';
+import { migrateToLatest } from '../db/migrate.ts';
+import type { Repositories } from '../plugins/database.ts';
+import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
+import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
+import { SessionRepository } from '../repositories/sessionRepository.ts';
+import { ViewsRepository } from '../repositories/viewsRepository.ts';
+import { seedDemo } from './demo.ts';
+
+/** `npm run seed -w server -- --items 20000`: fills the (empty) database of DATABASE_URL. */
+async function main() {
+  const { values } = parseArgs({ options: { items: { type: 'string', default: '3000' } } });
+  const items = Number(values.items);
+  if (!Number.isInteger(items) || items < 1 || items > 1_000_000) {
+    throw new Error(`--items must be a whole number from 1 to 1000000, got "${values.items}"`);
+  }
+  const config = loadConfig();
+  const { db, dialect } = connect(config.databaseUrl);
+  try {
+    await migrateToLatest(db as never, dialect);
+    const repositories: Repositories = {
+      catalogue: new CatalogueRepository(db),
+      views: new ViewsRepository(db),
+      hubFeeds: new HubFeedsRepository(db),
+      sessions: new SessionRepository(db),
+    };
+    const existing = await repositories.catalogue.itemCount();
+    if (existing > 0) {
+      throw new Error(`The database already holds ${existing} items; seed an empty one (set DATABASE_URL).`);
+    }
+    await seedDemo(repositories, items, new Date());
+    console.log(`Seeded ${items} demo items into ${config.databaseUrl.replace(/\/\/[^@/]*@/, '//')}`);
+  } finally {
+    await db.destroy();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import { SHOP_CONTAINER_ID } from '@ornavex/contract';
+
+import { shopRotation } from '../catalogue/shopRotation.ts';
+import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
+import type { Repositories } from '../plugins/database.ts';
+import { demoCatalogue, demoNews } from './demoItems.ts';
+
+/** Shop days stocked before the first day the service runs, so "last seen" means something. */
+const SHOP_HISTORY_DAYS = 30;
+
+/** Fills an empty database with the demo catalogue, a shop history, views, an alert and news. */
+export async function seedDemo(repositories: Repositories, itemCount: number, now: Date): Promise<void> {
+  const { items, sets } = demoCatalogue(itemCount);
+  await repositories.catalogue.insertItems(items, sets);
+
+  const shopItems = items.filter((item) => item.category_id === SHOP_CONTAINER_ID);
+  const today = dayOf(now);
+  const history = Array.from({ length: SHOP_HISTORY_DAYS }, (_, back) =>
+    addDays(today, back - SHOP_HISTORY_DAYS),
+  );
+  await repositories.catalogue.stockShopDays(
+    history.map((day) => ({ day, itemIds: shopRotation(day, shopItems) })),
+  );
+
+  // Some views in the last hours, so "Popular today" has an order from the start.
+  const hourly = items
+    .filter((item, index) => item.views > 0 && index % 7 === 0)
+    .map((item, index) => ({
+      item_id: item.id,
+      hour: hourOf(hoursBefore(now, index % 20)),
+      views: 1 + (item.views % 40),
+    }));
+  for (let start = 0; start < hourly.length; start += 500) {
+    await repositories.views.insertHourly(hourly.slice(start, start + 500));
+  }
+
+  await repositories.hubFeeds.addAlert({
+    message: 'Demo service: every item here is generated. The shop turns daily at 00:00 UTC.',
+    starts_at: hoursBefore(now, 24).toISOString(),
+    ends_at: hoursBefore(now, -24 * 365).toISOString(),
+  });
+  await repositories.hubFeeds.addNews(demoNews(items));
+}
