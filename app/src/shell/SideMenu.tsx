@@ -1,12 +1,126 @@
-import { IonContent } from '@ionic/react';
+import './SideMenu.css';
 
-/** Drawer content of the hub. */
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { bookmark, idCard, person, personCircle, personCircleOutline, settings } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '../platform/debugLog';
+import { config } from '../service/config';
+import { GoogleLogInST } from '../service/GoogleLogInST';
+import { useSignInNavigation } from '../service/signInNavigation';
+import { getUserObject, type UserRecord } from '../service/UserRecord';
+import { cssColor } from './colors';
+import { readLogin, savelogin } from './loginFlag';
+import { routePaths, usePageNavigation } from './navigation';
+import { profileColorOr } from './profileColor';
+import { StateAndTier } from './StateAndTier';
+import { useTheamId } from './theme';
+
+const readRecord = () =>
+  getUserObject().catch((error: unknown) => {
+    debugLog('user record', error);
+    return null;
+  });
+
+const drawerOf = (element: HTMLElement | null) => element?.closest('ion-menu') ?? null;
+
+interface Entry {
+  title: string;
+  icon: string;
+  path: string;
+}
+
+/** The hub's drawer: the signed-in user or a log-in button, and the entries. */
 export function SideMenu() {
+  const theamId = useTheamId();
+  const navigation = usePageNavigation();
+  const signInNavigation = useSignInNavigation();
+  const [signedIn, setSignedIn] = useState(false);
+  const [record, setRecord] = useState<UserRecord | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+
+  // Read afresh every time the drawer opens.
+  const refresh = useCallback(() => {
+    readRecord().then(setRecord);
+    readLogin().then(setSignedIn, () => setSignedIn(false));
+  }, []);
+
+  useEffect(() => {
+    refresh();
+    const menu = drawerOf(root.current);
+    menu?.addEventListener('ionWillOpen', refresh);
+    return () => menu?.removeEventListener('ionWillOpen', refresh);
+  }, [refresh]);
+
+  const open = async (path: string) => {
+    await drawerOf(root.current)?.close();
+    navigation.push(path);
+  };
+
+  const _loginbutton = async () => {
+    setSigningIn(true);
+    const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
+    const found = await readRecord();
+    setRecord(found);
+    setSigningIn(false);
+    setSignedIn(found !== null);
+    await savelogin(found !== null);
+    if (outcome === 'setupNeeded') await drawerOf(root.current)?.close();
+  };
+
+  const user = signedIn ? record : null;
+  const entries: Entry[] = [
+    user !== null
+      ? { title: 'Profile', icon: personCircle, path: routePaths.profile(user.id ?? '') }
+      : { title: 'Join', icon: person, path: routePaths.join },
+    ...(user !== null
+      ? [{ title: 'Wishlist', icon: bookmark, path: routePaths.wishlist(user.id ?? '') }]
+      : []),
+    { title: 'Settings', icon: settings, path: routePaths.settings },
+    { title: 'Hall Of Fame', icon: idCard, path: routePaths.hallOfFame },
+  ];
+
   return (
     <IonContent>
-      <div className="side-menu-header">
-        <span>Ornavex</span>
+      <div ref={root} className="side-menu-header">
+        {user !== null ? (
+          <>
+            <button
+              type="button"
+              className="side-menu-picture"
+              aria-label="Your profile"
+              style={{ backgroundColor: cssColor(profileColorOr(user.color, theamId)) }}
+              onClick={() => open(routePaths.profile(user.id ?? ''))}
+            >
+              {user.img ? <img src={config.siteBaseUrl + user.img} alt="" /> : null}
+            </button>
+            <div className="side-menu-name">
+              <span>{user.name}</span> {StateAndTier.verifiedIcon(user.verifde, 0)}
+            </div>
+            <div className="side-menu-below-name" />
+          </>
+        ) : (
+          <div className="side-menu-below-name">
+            <button type="button" className="side-menu-login" disabled={signingIn} onClick={_loginbutton}>
+              <IonIcon icon={personCircleOutline} aria-hidden="true" />
+              <span>log in</span>
+            </button>
+          </div>
+        )}
       </div>
+      <IonList lines="none" className="side-menu-entries">
+        {entries.map((entry) => (
+          <IonItem key={entry.title} button detail={false} onClick={() => open(entry.path)}>
+            <IonLabel>{entry.title}</IonLabel>
+            <IonIcon slot="end" icon={entry.icon} aria-hidden="true" />
+          </IonItem>
+        ))}
+      </IonList>
+      <hr className="side-menu-divider" />
     </IonContent>
   );
 }
+
+/** Writes the "login" flag (the sign-in, set-up, log-out and delete flows call it). */
+SideMenu.savelogin = savelogin;
