@@ -1,8 +1,10 @@
 import './JoinOrnavex.css';
 
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { useState } from 'react';
 
-import { debugLog } from '../platform/debugLog';
+import { GoogleLogInST } from '../service/GoogleLogInST';
+import { useSignInNavigation } from '../service/signInNavigation';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { savePage } from '../shell/pageName';
 
@@ -10,7 +12,14 @@ import { savePage } from '../shell/pageName';
 export default function JoinOrnavex() {
   const navigation = usePageNavigation();
 
-  const signInWithGoogle = () => debugLog('Google sign-in is not available in this build');
+  const signInNavigation = useSignInNavigation();
+  const [signingIn, setSigningIn] = useState(false);
+
+  const signInWithGoogle = async () => {
+    setSigningIn(true);
+    await new GoogleLogInST(signInNavigation).googleSignInAccountSetup();
+    setSigningIn(false);
+  };
 
   const continueWithoutAccount = () => {
     savePage();
@@ -23,7 +32,12 @@ export default function JoinOrnavex() {
         <div className="join-column">
           <h1 className="join-title">Join Ornavex</h1>
           <div className="join-buttons">
-            <button type="button" className="join-button ion-activatable" onClick={signInWithGoogle}>
+            <button
+              type="button"
+              className="join-button ion-activatable"
+              disabled={signingIn}
+              onClick={signInWithGoogle}
+            >
               <img src="assets/g.png" alt="" width={18} height={18} />
               <span>Sign in with Google</span>
               <IonRippleEffect />
