@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { debugLog } from '../platform/debugLog';
+import { GoogleLogInST } from '../service/GoogleLogInST';
+import { useSignInNavigation } from '../service/signInNavigation';
 import { routePaths, usePageNavigation } from './navigation';
 import { getPageName, HUB_PAGE_NAME } from './pageName';
 
@@ -13,6 +15,16 @@ export function startDestination(pageName: string | null): string {
 /** The start page: empty while it reads the stored page name, then replaced by the hub or the join screen. */
 export function LoadePage() {
   const navigation = usePageNavigation();
+  const signInNavigation = useSignInNavigation();
+
+  const silentSignInStarted = useRef(false);
+
+  // Refreshes a remembered user's record in the background, once per start; it opens no screen.
+  useEffect(() => {
+    if (silentSignInStarted.current) return;
+    silentSignInStarted.current = true;
+    void new GoogleLogInST(signInNavigation).googleinitSignIn();
+  }, [signInNavigation]);
 
   useEffect(() => {
     let active = true;
