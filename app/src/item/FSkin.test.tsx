@@ -1,12 +1,15 @@
 import { DEV_API_KEY } from '@ornavex/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { bookmark } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
-import { openLoginPrompt } from './loginPrompt';
+import { loginAlert } from '../service/loginAlert';
 import { renderItemPage, replyingTransport, signedOutInfo, skinFixture } from './testPage';
 
-vi.mock('./loginPrompt', () => ({ openLoginPrompt: vi.fn() }));
+vi.mock('../service/loginAlert', () => ({
+  loginAlert: { loginForAction: vi.fn(() => Promise.resolve(false)) },
+}));
 
 const setFetch = vi.fn<typeof fetch>();
 
@@ -14,6 +17,7 @@ beforeEach(() => {
   setPreferenceStore(memoryPreferences());
   vi.stubGlobal('fetch', setFetch);
   setFetch.mockReset();
+  vi.mocked(loginAlert.loginForAction).mockClear();
   setFetch.mockResolvedValue(new Response('[]'));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -87,7 +91,34 @@ describe('FSkin', () => {
     renderItemPage('/item/5');
     fireEvent.click(await screen.findByRole('button', { name: 'Bookmark' }));
     fireEvent.click(screen.getByRole('button', { name: 'Item actions' }));
-    expect(openLoginPrompt).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(loginAlert.loginForAction).mock.calls).toEqual([[1], [1]]);
+  });
+
+  it.each([
+    { case: 'signed out', stored: {}, userId: '0' },
+    { case: 'a record without the flag', stored: { userData: JSON.stringify({ id: 31 }) }, userId: '0' },
+    { case: 'signed in', stored: { login: 'true', userData: JSON.stringify({ id: 31 }) }, userId: '31' },
+  ])('gives the comment slot user id $userId when $case', async ({ stored, userId }) => {
+    setPreferenceStore(memoryPreferences(stored as Record<string, string>));
+    replyingTransport({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
+    renderItemPage('/item/5');
+    await waitFor(() =>
+      expect(document.querySelector('.item-comments')?.getAttribute('data-user-id')).toBe(userId),
+    );
+  });
+
+  it('shows a signed-in user the wishlist state and no log-in prompt', async () => {
+    setPreferenceStore(memoryPreferences({ login: 'true', userData: JSON.stringify({ id: 31 }) }));
+    replyingTransport({
+      data: [{ skin: skinFixture(), userinfo: { isonwishlist: 1, userowns: 0, userrating: 2 } }],
+    });
+    renderItemPage('/item/5');
+    await waitFor(() => expect(document.querySelector('.item-comments')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Bookmark' }));
+    expect(loginAlert.loginForAction).not.toHaveBeenCalled();
+    expect(
+      screen.getByRole('button', { name: 'Bookmark' }).querySelector('ion-icon')?.getAttribute('icon'),
+    ).toBe(bookmark);
   });
 
   it('loads the set with a plain GET and shows its tiles in reply order', async () => {

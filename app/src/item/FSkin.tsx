@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
+import { loginAlert } from '../service/loginAlert';
 import { usePageNavigation } from '../shell/navigation';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';
@@ -16,7 +17,6 @@ import { InfoCardFortnite } from './InfoCardFortnite';
 import { dimInk, rarityColour } from './itemColours';
 import { useItemDetail } from './itemDetailQuery';
 import { pictureTagFrom, skinidFrom } from './itemRoute';
-import { openLoginPrompt } from './loginPrompt';
 import { PromoImg } from './PromoImg';
 import { SetsSlider } from './SetsSlider';
 import { Stats } from './Stats';
@@ -196,7 +196,7 @@ interface NameRowProps {
 }
 
 function NameRow({ name, onWishlist, theamId, signedIn }: NameRowProps) {
-  const askToLogIn = () => openLoginPrompt(theamId);
+  const askToLogIn = () => void loginAlert.loginForAction(theamId);
   return (
     <div className="item-name-row">
       <h1 className="item-name">{name}</h1>

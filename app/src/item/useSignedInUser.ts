@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { getBoolPreference } from '../platform/preferences';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
-
-/** The side menu's flag that says the user signed in on this device. */
-const LOGIN_KEY = 'login';
+import { readLogin } from '../shell/loginFlag';
 
 export interface SignedInUser {
   /** The "login" flag; false until read, when missing and when the read fails. */
@@ -23,8 +20,8 @@ export function useSignedInUser(): SignedInUser {
 
   useEffect(() => {
     let open = true;
-    getBoolPreference(LOGIN_KEY).then(
-      (flag) => open && setSignedIn(flag === true),
+    readLogin().then(
+      (flag) => open && setSignedIn(flag),
       () => open && setSignedIn(false),
     );
     getUserObject().then(
