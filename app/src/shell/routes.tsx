@@ -4,8 +4,10 @@ import { Navigate } from 'react-router-dom';
 import { FHubRoute } from './FHub';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
+import { PlaceholderPage } from './PlaceholderPage';
 
 const JoinOrnavex = lazy(() => import('../account/JoinOrnavex'));
+const AccountSetup = lazy(() => import('../account/AccountSetup'));
 const FSkinRoute = lazy(() => import('../item/FSkin'));
 const SearchRoute = lazy(() => import('../catalogue/Search'));
 const PPolicy = lazy(() => import('../info/PPolicy'));
@@ -23,6 +25,11 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/hub/:tab', element: <FHubRoute /> },
   { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <FSkinRoute /> },
+  { path: routePaths.accountSetup, element: <AccountSetup /> },
+  { path: '/profile/:userNum', element: <PlaceholderPage title="Profile" /> },
+  { path: '/wishlist/:userNum', element: <PlaceholderPage title="Wishlist" /> },
+  { path: routePaths.settings, element: <PlaceholderPage title="Settings" /> },
+  { path: routePaths.hallOfFame, element: <PlaceholderPage title="Hall Of Fame" /> },
   { path: routePaths.appPolicy, element: <PPolicy /> },
   { path: routePaths.termsOfService, element: <TermsOfService /> },
   { path: '/', element: <Navigate to={routePaths.start} replace /> },
