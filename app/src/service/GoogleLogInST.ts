@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { type GoogleSignInClient,googleSignInClient } from '../platform/googleSignIn';
+import { type GoogleSignInClient, googleSignInClient } from '../platform/googleSignIn';
 import { savelogin } from '../shell/loginFlag';
 import { joinsignInUser, signInUser } from './UserApi';
 
