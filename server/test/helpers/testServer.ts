@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+
+import { DEV_API_KEY } from '@ornavex/contract';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterEach } from 'vitest';
+
+import { type BuildOptions,buildServer } from '../../src/app.ts';
+import type { ServiceConfig } from '../../src/config.ts';
+
+const POSTGRES_URL = process.env.ORNAVEX_TEST_POSTGRES_URL;
+
+/** The databases every service test runs on: SQLite always, PostgreSQL when a server is given. */
+export const DATABASES: ReadonlyArray<'sqlite' | 'postgres'> = POSTGRES_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
+
+export const TEST_SITE = 'http://ornavex.test';
+export const API_KEY = DEV_API_KEY;
+
+export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    databaseUrl: 'sqlite::memory:',
+    siteBaseUrl: TEST_SITE,
+    apiKey: API_KEY,
+    deleteAccountKey: 'testDeleteKey001',
+    newsUpstreamUrl: null,
+    corsOrigins: [],
+    logLevel: 'silent',
+    demoItems: 200,
+    appDistDir: '/nonexistent',
+    googleClientIds: [],
+    googleTokenInfoUrl: 'http://127.0.0.1:9/tokeninfo',
+    devSignIn: false,
+    ...overrides,
+  };
+}
+
+/** A clock the test moves by hand. */
+export function testClock(start = '2026-12-20T10:00:00.000Z') {
+  let moment = new Date(start);
+  return {
+    now: () => moment,
+    set: (iso: string) => {
+      moment = new Date(iso);
+    },
+    advanceHours: (hours: number) => {
+      moment = new Date(moment.getTime() + hours * 3_600_000);
+    },
+  };
+}
+
+const cleanUps: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
+});
+
+/**
+ * A service on a database of its own: in-memory SQLite, or a fresh PostgreSQL schema that is
+ * dropped after the test. Closed after the test.
+ */
+export async function startService(
+  database: 'sqlite' | 'postgres',
+  overrides: Partial<ServiceConfig> = {},
+  options: BuildOptions = {},
+  addRoutes?: (app: FastifyInstance) => void,
+): Promise<FastifyInstance> {
+  let databaseUrl = 'sqlite::memory:';
+  if (database === 'postgres') {
+    const schema = `test_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: POSTGRES_URL });
+    await admin.connect();
+    await admin.query(`CREATE SCHEMA ${schema}`);
+    await admin.end();
+    cleanUps.push(async () => {
+      const dropper = new pg.Client({ connectionString: POSTGRES_URL });
+      await dropper.connect();
+      await dropper.query(`DROP SCHEMA ${schema} CASCADE`);
+      await dropper.end();
+    });
+    const separator = POSTGRES_URL!.includes('?') ? '&' : '?';
+    databaseUrl = `${POSTGRES_URL}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+  }
+  const app = await buildServer(testConfig({ databaseUrl, ...overrides }), options);
+  cleanUps.push(() => app.close());
+  addRoutes?.(app);
+  await app.ready();
+  return app;
+}
+
+export const keyForm = (key = API_KEY) => `api-key=${key}`;
+
+export function formPost(
+  app: FastifyInstance,
+  url: string,
+  body = keyForm(),
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  });
+}
