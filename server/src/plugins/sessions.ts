@@ -82,11 +82,6 @@ export class Session {
     await this.set(USER_ID, undefined);
   }
 
-  /** Forgets the signed-in user and keeps the session's other values. */
-  async signOut(): Promise<void> {
-    await this.set(USER_ID, undefined);
-  }
-
   /** Ends the session; the next POST starts a new, empty one. */
   async destroy(): Promise<void> {
     await this.context.repository.delete(this.idHash);
