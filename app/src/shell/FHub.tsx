@@ -12,8 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { Suspense, useState } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
 
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
@@ -21,21 +21,33 @@ import { SideMenuSlot } from './SideMenuSlot';
 
 const CONTENT_ID = 'hub-content';
 
-/** The route form: the tab comes from `/hub/:tab`. */
+/** The route form: the tab comes from `/hub/:tab`, and tapping a tab replaces the address. */
 export function FHubRoute() {
   const { tab } = useParams();
-  return <FHub initialTab={hubTabFromParam(tab)} />;
+  const navigate = useNavigate();
+  return (
+    <FHub
+      initialTab={hubTabFromParam(tab)}
+      onTabChange={(index) => navigate(routePaths.hub(index), { replace: true })}
+    />
+  );
 }
 
-export function FHub({ initialTab, tabs = hubTabs }: { initialTab: number; tabs?: readonly HubTab[] }) {
+interface FHubProps {
+  initialTab: number;
+  tabs?: readonly HubTab[];
+  /** Told after each tap, so that the address can follow the current tab. */
+  onTabChange?: (index: number) => void;
+}
+
+export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
   const [currentTab, setCurrentTab] = useState(initialTab);
   const navigation = usePageNavigation();
   const { Page } = tabs[currentTab] ?? tabs[0]!;
 
   const onTabTapped = (index: number) => {
     setCurrentTab(index);
-    // Keep the address in step so that a reload opens the same tab.
-    window.history.replaceState(window.history.state, '', routePaths.hub(index));
+    onTabChange?.(index);
   };
 
   return (
@@ -56,7 +68,9 @@ export function FHub({ initialTab, tabs = hubTabs }: { initialTab: number; tabs?
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <Page key={currentTab} />
+          <Suspense fallback={null}>
+            <Page key={currentTab} />
+          </Suspense>
         </IonContent>
         <IonFooter className="ion-no-border">
           <nav className="bottom-bar" aria-label="Hub tabs">

@@ -1,0 +1,91 @@
+import { expect, guest, hubTab, openHub, readPreference, test } from './fixtures';
+
+test('a first start shows the join screen, and continuing as a guest opens the hub for good', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Join Ornavex' })).toBeVisible();
+  await expect(page).toHaveURL(/\/join$/);
+
+  await page.getByRole('button', { name: 'Continue without an account' }).click();
+  await expect(hubTab(page, 'Hub')).toHaveAttribute('aria-current', 'page');
+  await expect(page).toHaveURL(/\/hub\/0$/);
+  expect(await readPreference(page, 'page')).toBe('DozozivoRoz');
+  expect(await readPreference(page, 'userData')).toBeNull();
+
+  await page.reload();
+  await expect(hubTab(page, 'Hub')).toHaveAttribute('aria-current', 'page');
+  await page.goto('/');
+  await expect(hubTab(page, 'Hub')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Join Ornavex' })).toBeHidden();
+});
+
+test('the join screen links to the app policy and the terms of service', async ({ page }) => {
+  await page.goto('/join');
+  for (const [link, title] of [
+    ['App policy', 'App policy'],
+    ['terms of service.', 'Terms of service'],
+  ]) {
+    await page.getByRole('link', { name: link }).click();
+    await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Join Ornavex' })).toBeVisible();
+  }
+});
+
+test.describe('themes', () => {
+  const canvas = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+
+  for (const [stored, name, background] of [
+    [undefined, 'dark', '#212121'],
+    ['0', 'black', '#000000'],
+    ['2', 'light', '#fafafa'],
+    ['5', 'dark', '#212121'],
+  ] as const) {
+    test.describe(`stored theme ${stored ?? 'none'}`, () => {
+      test.use({ storedPreferences: { ...guest, ...(stored === undefined ? {} : { theamId: stored }) } });
+      test(`shows the ${name} palette`, async ({ page }) => {
+        await openHub(page);
+        await expect.poll(() => canvas(page)).toBe(background);
+        expect(await page.evaluate(() => document.documentElement.dataset.theam)).toBe(name);
+      });
+    });
+  }
+});
+
+test.describe('hub', () => {
+  test.use({ storedPreferences: guest });
+
+  test('switches tabs and keeps the address in step', async ({ page }) => {
+    await openHub(page);
+    for (const [label, index] of [
+      ['Feed', 1],
+      ['Item Shop', 2],
+      ['Battle Pass', 3],
+      ['Skins', 4],
+      ['Hub', 0],
+    ] as const) {
+      await hubTab(page, label).click();
+      await expect(hubTab(page, label)).toHaveAttribute('aria-current', 'page');
+      await expect(page).toHaveURL(new RegExp(`/hub/${index}$`));
+    }
+    await hubTab(page, 'Battle Pass').click();
+    await page.reload();
+    await expect(hubTab(page, 'Battle Pass')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the search button opens search and back returns to the same tab', async ({ page }) => {
+    await openHub(page);
+    await hubTab(page, 'Skins').click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/hub\/4$/);
+    await expect(hubTab(page, 'Skins')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the menu button opens the drawer', async ({ page }) => {
+    await openHub(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+});

@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+/**
+ * End-to-end tests drive the built app (app/dist) served by the real service on a free port with
+ * a fresh SQLite database that the service fills with its demo data. Workers load this file
+ * again, so the port and the database chosen here travel in the environment.
+ */
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ['-e', script]).toString().trim();
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+process.env.ORNAVEX_E2E_PORT ??= freePort();
+process.env.ORNAVEX_E2E_DB_DIR ??= mkdtempSync(join(tmpdir(), 'ornavex-e2e-'));
+const port = process.env.ORNAVEX_E2E_PORT;
+const baseURL = `http://127.0.0.1:${port}`;
+
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  globalTeardown: './e2e/teardown.ts',
+  use: { baseURL, trace: 'retain-on-failure', launchOptions },
+  projects: [
+    { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 } },
+    { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, hasTouch: true } },
+  ],
+  webServer: {
+    command: 'node ../server/src/server.ts',
+    url: `${baseURL}/info`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      SITE_BASE_URL: baseURL,
+      DATABASE_URL: `sqlite:${join(process.env.ORNAVEX_E2E_DB_DIR, 'e2e.db')}`,
+      LOG_LEVEL: 'warn',
+    },
+  },
+});
