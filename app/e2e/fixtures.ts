@@ -10,7 +10,7 @@ export interface AppFixtures {
 
 export const test = base.extend<AppFixtures>({
   storedPreferences: [{}, { option: true }],
-  page: async ({ page, storedPreferences }, use) => {
+  page: async ({ page, storedPreferences }, provide) => {
     if (Object.keys(storedPreferences).length > 0) {
       // Only on the first document: later reloads must see what the app itself stored.
       await page.addInitScript(
@@ -26,7 +26,7 @@ export const test = base.extend<AppFixtures>({
         },
       );
     }
-    await use(page);
+    await provide(page);
   },
 });
 

@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import { expect, guest, hubTab, openHub, readPreference, test } from './fixtures';
 
-test('a first start shows the join screen, and continuing as a guest opens the hub for good', async ({ page }) => {
+test('a first start shows the join screen, and continuing as a guest opens the hub for good', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Join Ornavex' })).toBeVisible();
   await expect(page).toHaveURL(/\/join$/);
@@ -32,8 +36,10 @@ test('the join screen links to the app policy and the terms of service', async (
 });
 
 test.describe('themes', () => {
-  const canvas = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+  const canvas = (page: Page) =>
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+    );
 
   for (const [stored, name, background] of [
     [undefined, 'dark', '#212121'],
