@@ -1,0 +1,63 @@
+import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
+import { describe, expect, it } from 'vitest';
+
+import type { ConfigError} from '../src/config.ts';
+import { loadConfig } from '../src/config.ts';
+
+describe('loadConfig', () => {
+  it('has a working default for every setting', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: 'sqlite:data/ornavex.db',
+      siteBaseUrl: 'http://localhost:8080',
+      apiKey: DEV_API_KEY,
+      deleteAccountKey: DEV_DELETE_ACCOUNT_KEY,
+      newsUpstreamUrl: null,
+      corsOrigins: [],
+      logLevel: 'info',
+    });
+  });
+
+  it('reads given values and derives the site address from the port', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      CORS_ORIGINS: ' https://app.example.org/ , http://localhost:5173',
+      NEWS_UPSTREAM_URL: 'https://news.example.org/v1/epic/prm/motd',
+      DATABASE_URL: 'postgres://u@db/ornavex',
+    });
+    expect(config).toMatchObject({
+      siteBaseUrl: 'http://localhost:9000',
+      corsOrigins: ['https://app.example.org', 'http://localhost:5173'],
+      newsUpstreamUrl: 'https://news.example.org/v1/epic/prm/motd',
+      databaseUrl: 'postgres://u@db/ornavex',
+    });
+    expect(loadConfig({ SITE_BASE_URL: 'https://ornavex.example.org/' }).siteBaseUrl).toBe(
+      'https://ornavex.example.org',
+    );
+  });
+
+  it.each([
+    ['PORT', '80a', /PORT must be a whole number/],
+    ['PORT', '70000', /PORT must be a whole number/],
+    ['DATABASE_URL', 'mysql://x', /DATABASE_URL must start with/],
+    ['SITE_BASE_URL', 'ftp://x', /SITE_BASE_URL must be an http\(s\) address/],
+    ['API_KEY', 'A5'.repeat(64), /API_KEY must be 128 lowercase hexadecimal characters/],
+    ['API_KEY', 'a5', /API_KEY must be 128/],
+    ['DELETE_ACCOUNT_KEY', 'short', /DELETE_ACCOUNT_KEY must be 16 letters or digits/],
+    ['NEWS_UPSTREAM_URL', 'not an address', /NEWS_UPSTREAM_URL must be an http\(s\) address/],
+    ['CORS_ORIGINS', 'example.org', /CORS_ORIGINS holds "example.org"/],
+    ['LOG_LEVEL', 'loud', /LOG_LEVEL must be one of/],
+  ])('refuses %s=%j with a clear message', (name, value, message) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(message);
+  });
+
+  it('reports every bad value at once', () => {
+    try {
+      loadConfig({ PORT: 'x', LOG_LEVEL: 'y' });
+      expect.unreachable();
+    } catch (error) {
+      expect((error as ConfigError).problems).toHaveLength(2);
+    }
+  });
+});
