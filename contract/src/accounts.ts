@@ -30,6 +30,7 @@ export const ACCOUNT_CREATED = 'Success: account created';
 /** "result" texts the service answers otherwise. */
 export const ACCOUNT_NOT_SET_UP = 'Account not set up';
 export const TOKEN_REFUSED = 'Token refused';
+export const SIGN_IN_UNAVAILABLE = 'Sign-in is unavailable, try again later';
 export const SIGN_IN_FIRST = 'Sign in with Google first';
 export const ACCOUNT_EXISTS = 'Account already exists';
 export const USER_NAME_TAKEN = 'Username is already taken';

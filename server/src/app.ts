@@ -13,6 +13,7 @@ import forms from './plugins/forms.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
 import staticApp from './plugins/staticApp.ts';
+import accountRoutes from './routes/accounts/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import hubFeedRoutes from './routes/hubFeeds/index.ts';
 import itemDetailRoutes from './routes/itemDetail/index.ts';
@@ -65,6 +66,7 @@ export async function buildServer(
   const relay = config.newsUpstreamUrl
     ? new NewsRelay(config.newsUpstreamUrl, app.log, now, options.fetchNews)
     : null;
+  await app.register(accountRoutes);
   await app.register(catalogueRoutes);
   await app.register(shopRoutes);
   await app.register(itemDetailRoutes, { now });

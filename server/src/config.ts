@@ -23,6 +23,12 @@ export interface ServiceConfig {
   demoItems: number;
   /** The built app, served at "/" when its index.html exists. */
   appDistDir: string;
+  /** Google client ids whose access tokens sign in; empty: no Google sign-in. */
+  googleClientIds: string[];
+  /** Google's token-information endpoint (tests point it at a fake). */
+  googleTokenInfoUrl: string;
+  /** Development sign-in: test accounts and development access tokens. Never in production. */
+  devSignIn: boolean;
 }
 
 export class ConfigError extends Error {
@@ -89,6 +95,23 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     }
   }
 
+  const googleClientIds = (value('GOOGLE_CLIENT_IDS') ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  for (const id of googleClientIds) {
+    if (!/^[A-Za-z0-9._-]+$/.test(id))
+      problems.push(`GOOGLE_CLIENT_IDS holds "${id}", which is not a client id`);
+  }
+  const production = value('NODE_ENV') === 'production';
+  const devSignInSetting = value('DEV_SIGN_IN');
+  if (devSignInSetting !== undefined && devSignInSetting !== '0' && devSignInSetting !== '1') {
+    problems.push('DEV_SIGN_IN must be 0 or 1');
+  }
+  const devSignIn =
+    devSignInSetting === undefined ? googleClientIds.length === 0 && !production : devSignInSetting === '1';
+  if (devSignIn && production) problems.push('DEV_SIGN_IN must not be 1 when NODE_ENV is production');
+
   const config: ServiceConfig = {
     port,
     host: value('HOST') ?? '127.0.0.1',
@@ -106,6 +129,9 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     logLevel,
     demoItems: integer('DEMO_ITEMS', 3000, 0, 1_000_000),
     appDistDir: DEFAULT_APP_DIST,
+    googleClientIds,
+    googleTokenInfoUrl: address('GOOGLE_TOKENINFO_URL', 'https://oauth2.googleapis.com/tokeninfo')!,
+    devSignIn,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -83,6 +83,29 @@ export interface SessionsTable {
   expires_at: string;
 }
 
+export interface UsersTable {
+  id: Generated<number>;
+  /** The account's id at Google ("sub"); development accounts use "dev:" + e-mail address. */
+  google_subject: string;
+  user_name: string;
+  user_name_key: string;
+  bio: string;
+  /** Path after the site address. */
+  picture_path: string;
+  /** Hexadecimal digits without "#". */
+  profile_color: string;
+  account_state: Generated<number>;
+  theme: Generated<number>;
+  twitter: string | null;
+  instagram: string | null;
+  tiktok: string | null;
+  yt: string | null;
+  mixer: string | null;
+  twitch: string | null;
+  hide_owned: Generated<number>;
+  created_at: string;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -93,4 +116,5 @@ export interface Database {
   alerts: AlertsTable;
   news: NewsTable;
   sessions: SessionsTable;
+  users: UsersTable;
 }

@@ -8,6 +8,7 @@ import type { Database } from '../db/schema.ts';
 import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
 import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
 import { SessionRepository } from '../repositories/sessionRepository.ts';
+import { UserRepository } from '../repositories/userRepository.ts';
 import { ViewsRepository } from '../repositories/viewsRepository.ts';
 import { seedDemo } from '../seed/demo.ts';
 
@@ -16,6 +17,7 @@ export interface Repositories {
   views: ViewsRepository;
   hubFeeds: HubFeedsRepository;
   sessions: SessionRepository;
+  users: UserRepository;
 }
 
 declare module 'fastify' {
@@ -43,6 +45,7 @@ export default fp(async function database(app: FastifyInstance, options: Databas
     views: new ViewsRepository(db),
     hubFeeds: new HubFeedsRepository(db),
     sessions: new SessionRepository(db),
+    users: new UserRepository(db),
   };
   if (options.demoItems > 0 && (await repositories.catalogue.itemCount()) === 0) {
     app.log.info({ items: options.demoItems }, 'empty catalogue: adding demo data');

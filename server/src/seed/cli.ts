@@ -7,6 +7,7 @@ import type { Repositories } from '../plugins/database.ts';
 import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
 import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
 import { SessionRepository } from '../repositories/sessionRepository.ts';
+import { UserRepository } from '../repositories/userRepository.ts';
 import { ViewsRepository } from '../repositories/viewsRepository.ts';
 import { seedDemo } from './demo.ts';
 
@@ -26,6 +27,7 @@ async function main() {
       views: new ViewsRepository(db),
       hubFeeds: new HubFeedsRepository(db),
       sessions: new SessionRepository(db),
+      users: new UserRepository(db),
     };
     const existing = await repositories.catalogue.itemCount();
     if (existing > 0) {

@@ -4,6 +4,7 @@ import { shopRotation } from '../catalogue/shopRotation.ts';
 import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
 import type { Repositories } from '../plugins/database.ts';
 import { demoCatalogue, demoNews } from './demoItems.ts';
+import { seedTestUsers } from './testUsers.ts';
 
 /** Shop days stocked before the first day the service runs, so "last seen" means something. */
 const SHOP_HISTORY_DAYS = 30;
@@ -40,4 +41,5 @@ export async function seedDemo(repositories: Repositories, itemCount: number, no
     ends_at: hoursBefore(now, -24 * 365).toISOString(),
   });
   await repositories.hubFeeds.addNews(demoNews(items));
+  await seedTestUsers(repositories.users, now);
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterEach } from 'vitest';
 
-import { type BuildOptions,buildServer } from '../../src/app.ts';
+import { type BuildOptions, buildServer } from '../../src/app.ts';
 import type { ServiceConfig } from '../../src/config.ts';
 
 const POSTGRES_URL = process.env.ORNAVEX_TEST_POSTGRES_URL;

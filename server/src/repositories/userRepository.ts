@@ -1,0 +1,91 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+
+import type { Database, UsersTable } from '../db/schema.ts';
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Omit<Insertable<UsersTable>, 'id' | 'user_name_key'>;
+
+/** Why an insert was refused by a unique column. */
+export type CreateUserResult = { created: UserRow } | { refused: 'subject' | 'name' };
+
+const nameKey = (userName: string) => userName.toLowerCase();
+
+/** Accounts: one per Google subject, user names unique without regard to case. */
+export class UserRepository {
+  private readonly db: Kysely<Database>;
+
+  constructor(db: Kysely<Database>) {
+    this.db = db;
+  }
+
+  async byId(id: number): Promise<UserRow | null> {
+    return (await this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
+  }
+
+  async bySubject(subject: string): Promise<UserRow | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('google_subject', '=', subject)
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
+  async nameTaken(userName: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('id')
+      .where('user_name_key', '=', nameKey(userName))
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Inserts the user; a concurrent insert of the same subject or name is reported, not thrown. */
+  async create(user: NewUser): Promise<CreateUserResult> {
+    try {
+      const created = await this.db
+        .insertInto('users')
+        .values({ ...user, user_name_key: nameKey(user.user_name) })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { created };
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      return { refused: (await this.bySubject(user.google_subject)) ? 'subject' : 'name' };
+    }
+  }
+
+  /**
+   * Deletes the user, every row of theirs (through the cascading references) and every session
+   * signed in as them, in one transaction.
+   */
+  async delete(id: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const result = await trx.deleteFrom('users').where('id', '=', id).executeTakeFirst();
+      // Session values are stored as compact JSON: {"userId":5,...} or {...,"userId":5}.
+      await trx
+        .deleteFrom('sessions')
+        .where((where) =>
+          where.or([where('data', 'like', `%"userId":${id},%`), where('data', 'like', `%"userId":${id}}%`)]),
+        )
+        .execute();
+      return result.numDeletedRows > 0n;
+    });
+  }
+
+  /** Users whose subject starts with the pattern's prefix (a LIKE pattern), by id. */
+  async bySubjectPattern(pattern: string): Promise<UserRow[]> {
+    return this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('google_subject', 'like', pattern)
+      .orderBy('id')
+      .execute();
+  }
+}
+
+/** SQLite and PostgreSQL report a unique-constraint violation differently. */
+function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  return error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === '23505';
+}

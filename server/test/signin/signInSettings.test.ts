@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+
+import { ConfigError, loadConfig } from '../../src/config.ts';
+
+describe('sign-in settings', () => {
+  it.each([
+    [{}, true],
+    [{ GOOGLE_CLIENT_IDS: 'a.apps.example' }, false],
+    [{ GOOGLE_CLIENT_IDS: 'a.apps.example', DEV_SIGN_IN: '1' }, true],
+    [{ DEV_SIGN_IN: '0' }, false],
+    [{ NODE_ENV: 'production' }, false],
+  ])('development sign-in with %j: %s', (env, devSignIn) => {
+    expect(loadConfig(env).devSignIn).toBe(devSignIn);
+  });
+
+  it('reads several client ids', () => {
+    expect(loadConfig({ GOOGLE_CLIENT_IDS: ' a.apps.example , b-2.apps.example,' }).googleClientIds).toEqual([
+      'a.apps.example',
+      'b-2.apps.example',
+    ]);
+  });
+
+  it.each([
+    { NODE_ENV: 'production', DEV_SIGN_IN: '1' },
+    { DEV_SIGN_IN: 'yes' },
+    { GOOGLE_CLIENT_IDS: 'bad id' },
+    { GOOGLE_TOKENINFO_URL: 'ftp://example.test/tokeninfo' },
+  ])('refuses to start with %j', (env) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+  });
+});
