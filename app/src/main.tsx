@@ -9,7 +9,7 @@ import { MyApp } from './shell/MyApp';
 
 /** Start-up: status bar, Material look everywhere, then the app root. */
 function main(): void {
-  applySystemUi((ui) => ui.useDarkTransparentStatusBar());
+  applySystemUi((ui) => ui.setDarkTransparentStatusBar());
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -23,7 +23,9 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding info-page">{children}</IonContent>
+      <IonContent className="ion-padding info-page">
+        <article>{children}</article>
+      </IonContent>
     </IonPage>
   );
 }

@@ -6,12 +6,12 @@ import { isNativeDevice } from './runtime';
 
 /** System UI of the device: status-bar style and the portrait lock. Browsers have neither. */
 export interface SystemUi {
-  useDarkTransparentStatusBar(): Promise<void>;
+  setDarkTransparentStatusBar(): Promise<void>;
   lockPortrait(): Promise<void>;
 }
 
 const deviceUi: SystemUi = {
-  async useDarkTransparentStatusBar() {
+  async setDarkTransparentStatusBar() {
     await StatusBar.setStyle({ style: Style.Dark });
     await StatusBar.setOverlaysWebView({ overlay: true });
   },
@@ -21,7 +21,7 @@ const deviceUi: SystemUi = {
 };
 
 const browserUi: SystemUi = {
-  async useDarkTransparentStatusBar() {},
+  async setDarkTransparentStatusBar() {},
   async lockPortrait() {},
 };
 
@@ -29,7 +29,7 @@ export function memorySystemUi(): SystemUi & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    async useDarkTransparentStatusBar() {
+    async setDarkTransparentStatusBar() {
       calls.push('statusBar');
     },
     async lockPortrait() {

@@ -3,6 +3,7 @@ import { encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 import { isNativeDevice } from '../platform/runtime';
 import { charsetOf, decodeReplyText } from './charset';
 import { browserTransport, type HttpTransport } from './httpTransport';
+import { withHostSlot } from './MyHttpOverrides';
 
 let transport: HttpTransport | null = null;
 
@@ -36,7 +37,7 @@ export class SessionCookie {
   async post(address: string, form: Form): Promise<unknown> {
     const via = await currentTransport();
     const headers = via.keepsCookie ? Object.fromEntries(SessionCookie.headers) : {};
-    const reply = await via.post(address, encodeForm(form), headers);
+    const reply = await withHostSlot(address, () => via.post(address, encodeForm(form), headers));
     const text = decodeReplyText(reply.body, charsetOf(reply.contentType));
     if (text === '' && reply.status !== 200) return null;
     const value: unknown = JSON.parse(text);

@@ -1,4 +1,5 @@
 import { charsetOf, decodeReplyText } from './charset';
+import { withHostSlot } from './MyHttpOverrides';
 
 export interface PlainGetOptions {
   /** Sends "Accept" = "application/json" (the alert endpoint and the news relay ask with it). */
@@ -8,17 +9,19 @@ export interface PlainGetOptions {
 }
 
 /** A GET without session cookie or client key; completes with the decoded JSON body. */
-export async function plainGet(address: string, options: PlainGetOptions = {}): Promise<unknown> {
-  const response = await fetch(address, {
-    credentials: 'omit',
-    headers: options.accept ? { accept: 'application/json' } : {},
+export function plainGet(address: string, options: PlainGetOptions = {}): Promise<unknown> {
+  return withHostSlot(address, async () => {
+    const response = await fetch(address, {
+      credentials: 'omit',
+      headers: options.accept ? { accept: 'application/json' } : {},
+    });
+    if (options.requireOk && response.status !== 200) {
+      throw new Error(`GET ${address} answered ${response.status}`);
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // JSON is UTF-8 unless the reply names another charset.
+    const contentType = response.headers.get('content-type');
+    const charset = /charset=/i.test(contentType ?? '') ? charsetOf(contentType) : 'utf-8';
+    return JSON.parse(decodeReplyText(bytes, charset));
   });
-  if (options.requireOk && response.status !== 200) {
-    throw new Error(`GET ${address} answered ${response.status}`);
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  // Public lists are JSON, which is UTF-8 unless the reply names another charset.
-  const contentType = response.headers.get('content-type');
-  const charset = /charset=/i.test(contentType ?? '') ? charsetOf(contentType) : 'utf-8';
-  return JSON.parse(decodeReplyText(bytes, charset));
 }
