@@ -17,7 +17,6 @@ export function ModelView({ modelexists, modelId, heightVh }: ModelViewProps) {
       style={{ height: `${heightVh}vh` }}
       src={address ?? undefined}
       allow="fullscreen; xr-spatial-tracking"
-      allowFullScreen
     />
   );
 }

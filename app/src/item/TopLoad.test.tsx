@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { memoryLauncher, setLauncher } from '../platform/launcher';
 import { config } from '../service/config';
 import { TopLoad, type TopLoadProps } from './TopLoad';
@@ -91,6 +92,18 @@ describe('TopLoad', () => {
     expect(players[0]!.playVideo).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
     await waitFor(() => expect(launcher.launched).toEqual([`${config.youtubeBaseUrl}/watch?v=vid42`]));
+  });
+
+  it('writes "Could not launch " and the address to the log when nothing can open the watch page', async () => {
+    setLauncher(memoryLauncher(() => false));
+    const log = memoryDebugLog();
+    setDebugSink(log.sink);
+    render(<TopLoad {...base} previewyt="vid42" />);
+    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    await waitFor(() =>
+      expect(log.lines).toContainEqual([`Error: Could not launch ${config.youtubeBaseUrl}/watch?v=vid42`]),
+    );
+    expect(log.lines).toContainEqual(['vid42']);
   });
 
   it('starts a model with a video on the video; "3D" pauses it and shows the model', async () => {

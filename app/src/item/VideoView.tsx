@@ -21,7 +21,9 @@ export function WonYouTube({ videoId }: { videoId: string }) {
       className="won-youtube"
       onClick={() => {
         debugLog(videoId);
-        void launchUrl(youtubeWatchUrl(config.youtubeBaseUrl, videoId));
+        launchUrl(youtubeWatchUrl(config.youtubeBaseUrl, videoId)).catch((error: unknown) =>
+          debugLog(String(error)),
+        );
       }}
     >
       YouTube
