@@ -1,0 +1,39 @@
+import type { Measurement } from './load.ts';
+
+/** A service endpoint measured beside nginx serving the same bytes. */
+export interface Comparison {
+  service: Measurement;
+  nginx: Measurement;
+}
+
+const COLUMNS = ['target', 'req/s', 'p99 ms', 'KB/reply', 'failures', 'req/s ÷ nginx', 'p99 ÷ nginx'];
+
+const whole = (value: number) => Math.round(value).toLocaleString('en-US');
+const fixed = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '-');
+
+function row(measurement: Measurement, nginx: Measurement | null): string[] {
+  return [
+    measurement.name,
+    whole(measurement.requestsPerSecond),
+    fixed(measurement.p99Ms, 0),
+    fixed(measurement.bytesPerReply / 1024, 1),
+    String(measurement.failures),
+    nginx ? fixed(measurement.requestsPerSecond / nginx.requestsPerSecond, 2) : '',
+    nginx ? fixed(measurement.p99Ms / nginx.p99Ms, 2) : '',
+  ];
+}
+
+/** Plain text table: one block per endpoint, the service's row above its nginx row. */
+export function formatComparisons(comparisons: Comparison[]): string {
+  const rows = [COLUMNS];
+  for (const { service, nginx } of comparisons) rows.push(row(service, nginx), row(nginx, null));
+  const widths = COLUMNS.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  return rows
+    .map((cells) =>
+      cells
+        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}

@@ -1,0 +1,237 @@
+// Load test of the service's two hottest replies beside nginx serving the same bytes.
+// Run with `npm run bench:server` (options: --connections, --seconds, --warmup, --workers).
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { gunzipSync } from 'node:zlib';
+
+import {
+  allSkinsForm,
+  allSkinsPath,
+  allSkinsReplySchema,
+  DEV_API_KEY,
+  encodeForm,
+  itemDetailPath,
+  SESSION_COOKIE,
+} from '@ornavex/contract';
+
+import { type Child, runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
+import { type LoadSettings, measure, type Target } from './load.ts';
+import { NGINX_BIN, startNginx } from './nginx.ts';
+import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
+import { type Comparison, formatComparisons } from './report.ts';
+
+const CATALOGUE_ITEMS = 20_000;
+const LIST_PATH = allSkinsPath(0, 1, 3);
+/** Detail requests cycle through this many items spread over the whole catalogue. */
+const DETAIL_SAMPLE = 200;
+/** Both sides are asked for gzip only: the service prefers brotli, which Debian's nginx lacks. */
+const ACCEPT_ENCODING = 'gzip';
+const START_TIMEOUT_MS = 60_000;
+
+const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
+
+function readSettings(): LoadSettings {
+  const { values } = parseArgs({
+    options: {
+      connections: { type: 'string', default: '10' },
+      seconds: { type: 'string', default: '10' },
+      warmup: { type: 'string', default: '2' },
+      workers: { type: 'string', default: '0' },
+    },
+  });
+  const count = (name: keyof typeof values, min: number) => {
+    const value = Number(values[name]);
+    if (!Number.isInteger(value) || value < min) throw new Error(`--${name} must be a whole number ≥ ${min}`);
+    return value;
+  };
+  return {
+    connections: count('connections', 1),
+    seconds: count('seconds', 1),
+    warmupSeconds: count('warmup', 0),
+    workers: count('workers', 0),
+  };
+}
+
+/** Distinct free loopback ports, held open together so that none is handed out twice. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<number>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port));
+        }),
+    ),
+  );
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+const isRunning = (child: Child) => child.process.exitCode === null && child.process.signalCode === null;
+
+/** Writes a reply's body where nginx finds it: compressed bytes as stored beside "<file>.gz". */
+function storeForNginx(file: string, reply: RawReply): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'gzip') {
+    writeFileSync(`${file}.gz`, reply.body);
+    writeFileSync(file, gunzipSync(reply.body));
+  } else if (encoding === undefined) {
+    writeFileSync(file, reply.body);
+  } else {
+    throw new Error(`${file}: the service answered with the unexpected encoding "${String(encoding)}"`);
+  }
+}
+
+function sessionCookieOf(reply: RawReply): string {
+  const cookies = reply.headers['set-cookie'];
+  const session = (Array.isArray(cookies) ? cookies : [])
+    .map((cookie) => cookie.split(';')[0]!)
+    .find((pair) => pair.startsWith(`${SESSION_COOKIE}=`));
+  if (!session) throw new Error(`The service set no ${SESSION_COOKIE} cookie`);
+  return session;
+}
+
+function expectOk(what: string, reply: RawReply): RawReply {
+  if (reply.status !== 200) throw new Error(`${what} answered ${reply.status}: ${reply.body.toString()}`);
+  return reply;
+}
+
+/** Picks `count` item ids evenly over the list. */
+function spreadIds(ids: number[], count: number): number[] {
+  const step = Math.max(1, Math.floor(ids.length / count));
+  return ids.filter((_, index) => index % step === 0).slice(0, count);
+}
+
+function describeMachine(settings: LoadSettings): string {
+  const nginxVersion = spawnSync(NGINX_BIN, ['-v'], { encoding: 'utf8' }).stderr.trim();
+  const cpu = cpus();
+  return [
+    `${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}; Node ${process.version}; ${nginxVersion}`,
+    `${CATALOGUE_ITEMS.toLocaleString('en-US')} items, SQLite; ${settings.connections} connections, ` +
+      `${settings.seconds} s after a ${settings.warmupSeconds} s warm-up; Accept-Encoding: ${ACCEPT_ENCODING}; ` +
+      `load from ${settings.workers > 0 ? `${settings.workers} worker threads` : 'one thread'}`,
+  ].join('\n');
+}
+
+async function main() {
+  const settings = readSettings();
+  const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-'));
+  // nginx's worker drops root rights and must still read the files.
+  chmodSync(work, 0o755);
+  stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
+
+  const serviceEnv = {
+    ...process.env,
+    DATABASE_URL: `sqlite:${join(work, 'bench.db')}`,
+    LOG_LEVEL: 'warn',
+    API_KEY: DEV_API_KEY,
+    DEMO_ITEMS: '0',
+  };
+  const node = process.execPath;
+  try {
+    console.log(`Seeding ${CATALOGUE_ITEMS} items…`);
+    await runChild(node, ['src/seed/cli.ts', '--items', String(CATALOGUE_ITEMS)], {
+      cwd: SERVER_DIR,
+      env: serviceEnv,
+    });
+
+    const [servicePort, nginxPort] = (await freePorts(2)) as [number, number];
+    const serviceUrl = `http://127.0.0.1:${servicePort}`;
+    const nginxUrl = `http://127.0.0.1:${nginxPort}`;
+    const service = startChild(node, ['src/server.ts'], {
+      cwd: SERVER_DIR,
+      env: { ...serviceEnv, HOST: '127.0.0.1', PORT: String(servicePort) },
+    });
+    const keyedPost = {
+      method: 'POST' as const,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': ACCEPT_ENCODING },
+      body: encodeForm(allSkinsForm(DEV_API_KEY)),
+    };
+    await waitUntilAnswering(serviceUrl + LIST_PATH, keyedPost, () => isRunning(service), START_TIMEOUT_MS);
+
+    // One session for the whole run, as the app keeps its cookie.
+    const first = expectOk('The list', await rawRequest(serviceUrl + LIST_PATH, keyedPost));
+    const servicePost = { ...keyedPost, headers: { ...keyedPost.headers, cookie: sessionCookieOf(first) } };
+    const list = expectOk('The list', await rawRequest(serviceUrl + LIST_PATH, servicePost));
+
+    const www = join(work, 'www');
+    storeForNginx(join(www, 'allskins.json'), list);
+    const items = allSkinsReplySchema.parse(JSON.parse(gunzipSync(list.body).toString()));
+    const detailIds = spreadIds(
+      items.map((item) => item.skinid ?? 0).filter((id) => id > 0),
+      DETAIL_SAMPLE,
+    );
+    for (const id of detailIds) {
+      const detail = expectOk(`Item ${id}`, await rawRequest(serviceUrl + itemDetailPath(id), servicePost));
+      storeForNginx(join(www, 'detail', `${id}.json`), detail);
+    }
+    chmodSync(www, 0o755);
+    chmodSync(join(www, 'detail'), 0o755);
+
+    const nginx = startNginx(join(work, 'nginx'), www, nginxPort);
+    const nginxGet = { method: 'GET' as const, headers: { 'accept-encoding': ACCEPT_ENCODING } };
+    await waitUntilAnswering(`${nginxUrl}/allskins.json`, nginxGet, () => isRunning(nginx), START_TIMEOUT_MS);
+    const staticList = await rawRequest(`${nginxUrl}/allskins.json`, nginxGet);
+    if (!staticList.body.equals(list.body) || staticList.headers['content-encoding'] !== 'gzip') {
+      throw new Error('nginx does not send the bytes that the service sends');
+    }
+
+    const serviceTarget = (name: string, paths: string[]): Target => ({
+      name,
+      url: serviceUrl,
+      ...servicePost,
+      paths,
+    });
+    const nginxTarget = (name: string, paths: string[]): Target => ({
+      name,
+      url: nginxUrl,
+      ...nginxGet,
+      paths,
+    });
+    const pairs: Array<[Target, Target]> = [
+      [
+        serviceTarget(`POST ${LIST_PATH}`, [LIST_PATH]),
+        nginxTarget('nginx /allskins.json', ['/allskins.json']),
+      ],
+      [
+        serviceTarget(
+          `POST ${itemDetailPath(0).replace(/\d+$/, '…')} (${detailIds.length} ids)`,
+          detailIds.map(itemDetailPath),
+        ),
+        nginxTarget(
+          `nginx /detail/….json (${detailIds.length} files)`,
+          detailIds.map((id) => `/detail/${id}.json`),
+        ),
+      ],
+    ];
+
+    const comparisons: Comparison[] = [];
+    for (const [serviceSide, nginxSide] of pairs) {
+      console.log(`Loading ${serviceSide.name}, then ${nginxSide.name}…`);
+      comparisons.push({
+        service: await measure(serviceSide, settings),
+        nginx: await measure(nginxSide, settings),
+      });
+    }
+    console.log(`\n${describeMachine(settings)}\n\n${formatComparisons(comparisons)}`);
+    if (comparisons.some(({ service, nginx }) => service.failures + nginx.failures > 0)) {
+      console.error('\nSome requests failed; the figures above are not comparable.');
+      process.exitCode = 1;
+    }
+  } finally {
+    await stopChildren();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
