@@ -55,6 +55,14 @@ describe('start page', () => {
     expect(history.location.pathname).toBe('/join');
   });
 
+  it('stays empty when the store cannot be read', async () => {
+    store.get = () => Promise.reject(new Error('store unavailable'));
+    const history = renderAt('/start');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(history.location.pathname).toBe('/start');
+    expect(screen.queryByText('Join Ornavex')).toBeNull();
+  });
+
   it('opens the hub on its first tab once the join screen was passed', async () => {
     store.entries.set('page', 'DozozivoRoz');
     const history = renderAt('/start');
