@@ -24,6 +24,7 @@ import { ItemPicture } from './ItemPicture';
 import { LoginRequest } from './LoginRequest';
 import { useOpenItem } from './openItem';
 import { useElementWidth } from './useElementWidth';
+import { observeRectOrWindow } from './viewportRect';
 
 /** The grid area is centred and at most this wide. */
 const MAX_GRID_WIDTH = 750;
@@ -45,7 +46,6 @@ export function gridGeometry(wide: boolean, areaWidth: number) {
     wide,
     columns,
     spacing,
-    areaWidth,
     cardWidth,
     cardHeight: cardWidth / CARD_ASPECT,
     nameFontSize: wide ? 14 : 10,
@@ -125,7 +125,7 @@ function VirtualGrid({
   geometry: GridGeometry;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const { columns, spacing, cardWidth, cardHeight, areaWidth } = geometry;
+  const { columns, spacing, cardWidth, cardHeight } = geometry;
   const rowCount = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -133,7 +133,7 @@ function VirtualGrid({
     estimateSize: () => cardHeight,
     gap: spacing,
     overscan: 2,
-    initialRect: { width: areaWidth, height: window.innerHeight },
+    observeElementRect: observeRectOrWindow,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, cardHeight, spacing]);
 

@@ -28,6 +28,7 @@ import { useOpenItem } from './openItem';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
 import { parseUserColor } from './userColor';
+import { observeRectOrWindow } from './viewportRect';
 
 const SKINS_PAGE = 0;
 const USER_PAGE = 1;
@@ -156,7 +157,7 @@ function ResultList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOrWindow,
   });
   return (
     <div ref={scrollRef} className="search-results">

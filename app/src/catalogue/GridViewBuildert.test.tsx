@@ -1,0 +1,188 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { fakeService, heldReply, item, items, renderScreen, setLayout, signedIn } from './catalogueTesting';
+import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
+import { LOGIN_TEXTS } from './LoginRequest';
+
+const spinner = () => document.querySelector('ion-spinner');
+const cards = () => document.querySelectorAll('.grid-card');
+
+beforeEach(() => {
+  signedIn(null);
+  setLayout(false);
+});
+
+describe('GridViewBuildert requests', () => {
+  it('posts the catalogue list with the client key and shows its cards', async () => {
+    const service = fakeService(() => ({ body: items(4) }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={5} mode="Fortnite" />);
+    expect(await screen.findByText('Item 4')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/allskins?cont=5&rarity=1&sort=3',
+    });
+    expect(service.requests[0]!.body).toMatch(/^api-key=[0-9a-f]{128}$/);
+  });
+
+  it('lists the shop reply\'s "cosmetics" for a signed-out user in the full shop', async () => {
+    const service = fakeService(() => ({ body: { cosmetics: items(2) } }));
+    renderScreen(<GridViewBuildert mode="fShop" />);
+    expect(await screen.findByText('Item 2')).toBeTruthy();
+    expect(service.paths()).toEqual(['/api/fnshopv2?type=all']);
+  });
+
+  it.each(['fShopWishlisted', 'fShopOwned'] as const)(
+    '%s signed out shows its log-in text and sends nothing',
+    async (mode) => {
+      const service = fakeService(() => ({ body: { cosmetics: items(2) } }));
+      renderScreen(<GridViewBuildert mode={mode} />);
+      expect(await screen.findByText(LOGIN_TEXTS[mode])).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(service.requests).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['fShopWishlisted', '/api/fnshopv2?type=wishlisted'],
+    ['fShopOwned', '/api/fnshopv2?type=owned'],
+  ] as const)('%s signed in requests %s', async (mode, path) => {
+    signedIn({ name: 'Nova', id: 7 });
+    const service = fakeService(() => ({ body: { cosmetics: items(3) } }));
+    renderScreen(<GridViewBuildert mode={mode} />);
+    expect(await screen.findByText('Item 3')).toBeTruthy();
+    expect(service.paths()).toEqual([path]);
+  });
+
+  it('shows the empty-shop text for an empty list', async () => {
+    fakeService(() => ({ body: { cosmetics: [] } }));
+    renderScreen(<GridViewBuildert mode="fShopNew" />);
+    expect(await screen.findByText(EMPTY_SHOP_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['a member of the wrong type', { body: [item(1), { ...item(2), price: '600' }] }],
+    ['a reply that is not a list', { body: { items: [] } }],
+    ['a shop reply without "cosmetics"', { body: {} }],
+    ['an empty error reply', { status: 500, body: '' }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('keeps the progress indicator on %s', async (_case, reply) => {
+    const service = fakeService(() => reply);
+    const mode = _case.includes('shop') ? 'fShop' : 'Fortnite';
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode={mode} />);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(spinner()).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText(EMPTY_SHOP_TEXT)).toBeNull();
+  });
+});
+
+describe('GridViewBuildert refresh', () => {
+  const pullToRefresh = () =>
+    new Promise<void>((done) => {
+      const refresher = document.querySelector('ion-refresher')!;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+    });
+
+  it('keeps the previous list while reloading and when the reload fails', async () => {
+    const reload = heldReply();
+    let call = 0;
+    fakeService(() => (++call === 1 ? { body: items(2) } : reload.reply));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 2');
+    const refreshed = pullToRefresh();
+    await waitFor(() => expect(call).toBe(2));
+    expect(screen.getByText('Item 2')).toBeTruthy();
+    reload.release({ status: 500, body: { error: 'down' } });
+    await refreshed;
+    expect(screen.getByText('Item 2')).toBeTruthy();
+  });
+
+  it('shows the reloaded list once it arrives', async () => {
+    let call = 0;
+    fakeService(() => ({ body: ++call === 1 ? items(2) : items(1, 50) }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 2');
+    await pullToRefresh();
+    expect(await screen.findByText('Item 50')).toBeTruthy();
+    expect(screen.queryByText('Item 2')).toBeNull();
+  });
+});
+
+describe('GridViewBuildert cards', () => {
+  it('shows price and tier only when they are set', async () => {
+    fakeService(() => ({
+      body: [
+        item(1, { price: 0, bptier: 0 }),
+        item(2, { price: 800, bptier: null }),
+        item(3, { price: null, bptier: 12 }),
+      ],
+    }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 3');
+    const [first, second, third] = [...cards()];
+    expect(first!.querySelectorAll('img[alt="Price"], img[alt="Tier"]')).toHaveLength(0);
+    expect(second!.querySelector('img[alt="Price"]')).toBeTruthy();
+    expect(second!.textContent).toContain('800');
+    expect(second!.querySelector('img[alt="Tier"]')).toBeNull();
+    expect(third!.querySelector('img[alt="Tier"]')).toBeTruthy();
+    expect(third!.textContent).toContain('12');
+  });
+
+  it.each([
+    [{ modelexists: 2, videoexists: 1, hassound: 1 }, ['3D model', 'Sound']],
+    [{ modelexists: 0, videoexists: 1, hassound: 0 }, ['Video']],
+    [{ modelexists: null, videoexists: 0, hassound: 0 }, []],
+  ])('marks %j with %j', async (marks, labels) => {
+    fakeService(() => ({ body: [item(1, marks)] }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 1');
+    const shown = [...document.querySelectorAll('.grid-mark[aria-label]')].map((mark) =>
+      mark.getAttribute('aria-label'),
+    );
+    expect(shown).toEqual(labels);
+    // The left and right positions stay taken, shown or not.
+    expect(document.querySelectorAll('.grid-mark')).toHaveLength(2);
+  });
+
+  it('colours cards by rarity and opens the item page with the picture tag', async () => {
+    fakeService(() => ({
+      body: [item(42, { name: 'Renegade Raider', rarity: 'Epic' }), item(43, { rarity: 'Common' })],
+    }));
+    const location = renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Renegade Raider');
+    const [epic, common] = [...cards()] as HTMLElement[];
+    expect(epic!.style.background).toBe('rgb(100, 25, 100)');
+    expect(common!.style.background).toBe('rgb(33, 33, 33)');
+    expect(epic!.querySelector('img')!.style.viewTransitionName).toBe('pic-GFort42Renegade_20_Raider');
+    fireEvent.click(epic!);
+    await waitFor(() => expect(location.current.pathname).toBe('/item/42'));
+    expect(location.current.state).toEqual({ tag: 'GFort42Renegade Raider' });
+  });
+
+  it('mounts only the cards near the viewport of a long list', async () => {
+    fakeService(() => ({ body: items(3000) }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 1');
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(60);
+    const picture = cards()[0]!.querySelector('img')!;
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(Number(picture.getAttribute('width'))).toBeGreaterThan(0);
+    expect(picture.getAttribute('height')).toBe(picture.getAttribute('width'));
+  });
+});
+
+describe('gridGeometry', () => {
+  it.each([
+    [false, 390, { columns: 3, spacing: 0, nameFontSize: 10, nameLineHeight: 1.2, cardWidth: 130 }],
+    [true, 600, { columns: 4, spacing: 4, nameFontSize: 14, nameLineHeight: 1.4, cardWidth: 147 }],
+    [true, 750, { columns: 4, spacing: 4, cardWidth: 184.5 }],
+  ])('wide %s at %i', (wide, width, expected) => {
+    const geometry = gridGeometry(wide, width);
+    expect(geometry).toMatchObject(expected);
+    expect(geometry.cardHeight).toBeCloseTo(geometry.cardWidth / 0.8);
+  });
+});
