@@ -15,6 +15,7 @@ const DEMO = {
     video: 'M7lc1UVf-VE',
   },
   plain: { id: 5, name: 'Plain Pickaxe' },
+  battlePass: { id: 14, name: 'Paradise Ranger' },
   setOutfit: { id: 7, name: 'Tidecaller' },
   setMember: { id: 8, name: 'Tidecaller Shell' },
 } as const;
@@ -196,20 +197,30 @@ test.describe('sound sample', () => {
 test.describe('facts and pictures', () => {
   test('"more" shows every fact, "less" the four first ones again', async ({ page }) => {
     await offlinePlayers(page);
-    await openItem(page, DEMO.modelWithSound);
+    await openItem(page, DEMO.battlePass);
     const labels = page.locator('.info-card-label');
+    const value = (label: string) =>
+      page.locator('.info-card-row', { hasText: label }).locator('.info-card-value');
     await expect(labels).toHaveText(['Description:', 'Slot:', 'Rarity:', 'Price:']);
+    await expect(value('Price:')).toHaveText('-');
+
     await page.getByRole('button', { name: 'more' }).click();
-    // A shop item without a tier or a last sighting: no shop, tier, last-seen or category row.
+    // A battle-pass item never in the shop: no shop or last-seen row; its season is past the named ones.
     await expect(labels).toHaveText([
       'Description:',
       'Slot:',
       'Rarity:',
       'Price:',
       'Character:',
+      'Tier:',
       'First seen:',
+      'Category:',
       'FileID:',
     ]);
+    await expect(value('Tier:')).toHaveText('1');
+    await expect(value('Tier:').getByRole('img', { name: 'Battle Pass tier' })).toBeVisible();
+    await expect(value('Category:')).toHaveText('Season');
+
     await page.getByRole('button', { name: 'less' }).click();
     await expect(labels).toHaveText(['Description:', 'Slot:', 'Rarity:', 'Price:']);
   });
