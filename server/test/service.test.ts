@@ -234,6 +234,7 @@ describe.each(DATABASES)('service on %s', (database) => {
     ['no key', 'other=1'],
     ['a wrong key', keyForm('b'.repeat(128))],
     ['the key twice', `${keyForm()}&${keyForm()}`],
+    ['a malformed form', 'api-key=%E0%A4%A&%%%'],
   ])('refuses a POST with %s', async (_case, body) => {
     const app = await startService(database);
     const response = await app.inject({
@@ -332,6 +333,7 @@ describe.each(DATABASES)('service on %s', (database) => {
 
     const compressed = await app.inject({ url, headers: { 'accept-encoding': 'gzip, br' } });
     expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers.vary).toMatch(/Origin.*Accept-Encoding/);
     expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
   });
 

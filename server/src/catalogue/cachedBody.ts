@@ -51,11 +51,8 @@ export function preferredEncoding(acceptEncoding: string | undefined): BodyEncod
 
 /** Sends a cached reply; a GET whose If-None-Match names the current ETag gets a 304. */
 export async function sendCached(request: FastifyRequest, reply: FastifyReply, body: CachedBody) {
-  reply
-    .header('ETag', body.etag)
-    .header('Cache-Control', 'no-cache')
-    .header('Vary', 'Accept-Encoding')
-    .type('application/json; charset=utf-8');
+  reply.header('ETag', body.etag).header('Cache-Control', 'no-cache').type('application/json; charset=utf-8');
+  addVary(reply, 'Accept-Encoding');
   const conditional = request.method === 'GET' || request.method === 'HEAD';
   if (conditional && ifNoneMatch(request.headers['if-none-match'], body.etag)) {
     return reply.code(304).send();
@@ -63,6 +60,17 @@ export async function sendCached(request: FastifyRequest, reply: FastifyReply, b
   const encoding = preferredEncoding(request.headers['accept-encoding']);
   if (!encoding) return reply.send(body.identity);
   return reply.header('Content-Encoding', encoding).send(await body.encodedAs(encoding));
+}
+
+/** Adds a request header to Vary without dropping the ones named before (CORS names Origin). */
+export function addVary(reply: FastifyReply, header: string) {
+  const current = String(reply.getHeader('Vary') ?? '');
+  const names = current
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (!names.some((name) => name.toLowerCase() === header.toLowerCase())) names.push(header);
+  reply.header('Vary', names.join(', '));
 }
 
 function ifNoneMatch(header: string | undefined, etag: string): boolean {
