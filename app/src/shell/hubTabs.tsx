@@ -1,10 +1,6 @@
 import { accessibility, calendar, home, pricetag, star } from 'ionicons/icons';
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-import { FContentManagerBattlePass } from '../catalogue/FContentManagerBattlePass';
-import { FContentManagerHub } from '../catalogue/FContentManagerHub';
-import { FContentManagerItemShop } from '../catalogue/FContentManagerItemShop';
-import { FContentManagerSkins } from '../catalogue/FContentManagerSkins';
 import { TitledPlaceholder } from './TitledPlaceholder';
 
 export interface HubTab {
@@ -18,6 +14,24 @@ function placeholder(title: string): ComponentType {
   Page.displayName = title.replace(/\W/g, '');
   return Page;
 }
+
+/** Each tab page is its own chunk, loaded when the tab is first shown. */
+const FContentManagerHub = lazy(() =>
+  import('../catalogue/FContentManagerHub').then((module) => ({ default: module.FContentManagerHub })),
+);
+const FContentManagerItemShop = lazy(() =>
+  import('../catalogue/FContentManagerItemShop').then((module) => ({
+    default: module.FContentManagerItemShop,
+  })),
+);
+const FContentManagerBattlePass = lazy(() =>
+  import('../catalogue/FContentManagerBattlePass').then((module) => ({
+    default: module.FContentManagerBattlePass,
+  })),
+);
+const FContentManagerSkins = lazy(() =>
+  import('../catalogue/FContentManagerSkins').then((module) => ({ default: module.FContentManagerSkins })),
+);
 
 /** The five hub tabs in bar order; index = tab index of `/hub/:tab`. */
 export const hubTabs: readonly HubTab[] = [
