@@ -7,6 +7,7 @@ import {
   type SetItem,
   SHOP_CONTAINER_ID,
 } from '@ornavex/contract';
+import type { FastifyBaseLogger } from 'fastify';
 
 import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
 import type { ViewsRepository } from '../repositories/viewsRepository.ts';
@@ -65,12 +66,20 @@ export class Catalogue {
   private readonly views: ViewsRepository;
   private readonly siteBaseUrl: string;
   private readonly now: () => Date;
+  private readonly log: FastifyBaseLogger;
 
-  constructor(repository: CatalogueRepository, views: ViewsRepository, siteBaseUrl: string, now: () => Date) {
+  constructor(
+    repository: CatalogueRepository,
+    views: ViewsRepository,
+    siteBaseUrl: string,
+    now: () => Date,
+    log: FastifyBaseLogger,
+  ) {
     this.repository = repository;
     this.views = views;
     this.siteBaseUrl = siteBaseUrl;
     this.now = now;
+    this.log = log;
   }
 
   /** Reads everything again; call after changing the catalogue in the database. */
@@ -83,7 +92,9 @@ export class Catalogue {
     const snapshot = this.snapshot;
     if (snapshot && snapshot.day === dayOf(this.now())) {
       if (this.now().getTime() - snapshot.popularity.computedAt > POPULARITY_REFRESH_MS) {
-        void this.refreshPopularity().catch(() => undefined);
+        this.refreshPopularity().catch((error: unknown) => {
+          this.log.error({ err: error }, 'refreshing the view counts failed');
+        });
       }
       return snapshot;
     }

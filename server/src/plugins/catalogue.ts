@@ -18,6 +18,7 @@ export default fp(async function catalogue(
     app.repositories.views,
     options.siteBaseUrl,
     options.now,
+    app.log,
   );
   await loaded.reload();
   app.decorate('catalogue', loaded);
