@@ -1,5 +1,5 @@
 import { config } from '../service/config';
-import { sketchfabEmbedUrl } from './mediaAddresses';
+import { _skechFapUrl } from './mediaAddresses';
 
 interface ModelViewProps {
   modelexists: number;
@@ -9,7 +9,7 @@ interface ModelViewProps {
 
 /** Sketchfab's embed page; without an address (an unknown kind of model) the frame stays empty. */
 export function ModelView({ modelexists, modelId, heightVh }: ModelViewProps) {
-  const address = sketchfabEmbedUrl(config.sketchfabBaseUrl, modelexists, modelId);
+  const address = _skechFapUrl(config.sketchfabBaseUrl, modelexists, modelId);
   return (
     <iframe
       className="model-view"

@@ -3,9 +3,9 @@ import { pause, play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
-import { launchUrl } from '../platform/launcher';
 import { config } from '../service/config';
 import { YOUTUBE_RED } from './itemColours';
+import { _launchURL } from './launchURL';
 import { youtubeWatchUrl } from './mediaAddresses';
 import { SeekBar } from './SeekBar';
 import { timeText } from './timeText';
@@ -21,9 +21,7 @@ export function WonYouTube({ videoId }: { videoId: string }) {
       className="won-youtube"
       onClick={() => {
         debugLog(videoId);
-        launchUrl(youtubeWatchUrl(config.youtubeBaseUrl, videoId)).catch((error: unknown) =>
-          debugLog(String(error)),
-        );
+        void _launchURL(youtubeWatchUrl(config.youtubeBaseUrl, videoId));
       }}
     >
       YouTube

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { sketchfabEmbedUrl, youtubeWatchUrl } from './mediaAddresses';
+import { _skechFapUrl, youtubeWatchUrl } from './mediaAddresses';
 
 const SKETCHFAB = 'https://sketchfab.test';
 
@@ -11,7 +11,7 @@ it.each([
   [0, 'abc123', null],
   [3, 'abc123', null],
 ])('modelexists %i with id %s embeds %s', (modelexists, id, address) => {
-  expect(sketchfabEmbedUrl(SKETCHFAB, modelexists, id)).toBe(address);
+  expect(_skechFapUrl(SKETCHFAB, modelexists, id)).toBe(address);
 });
 
 it('builds the watch page of a video', () => {

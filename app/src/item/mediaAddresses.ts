@@ -4,11 +4,7 @@ import { MODEL_COLLECTION, MODEL_SINGLE } from '@ornavex/contract';
 const SKETCHFAB_UI = 'ui_controls=0&ui_infos=0&ui_stop=0';
 
 /** The embed page for an item's model (1) or collection (2); other values have none. */
-export function sketchfabEmbedUrl(
-  sketchfabBaseUrl: string,
-  modelexists: number,
-  modelId: string,
-): string | null {
+export function _skechFapUrl(sketchfabBaseUrl: string, modelexists: number, modelId: string): string | null {
   const id = encodeURIComponent(modelId);
   if (modelexists === MODEL_SINGLE) return `${sketchfabBaseUrl}/models/${id}/embed?${SKETCHFAB_UI}`;
   if (modelexists === MODEL_COLLECTION)
