@@ -3,6 +3,13 @@ import { z } from 'zod';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { int, object, text } from './schema.ts';
 
+/** "cont": every item, the item-shop items, leaked, promo and other items; seasons have their own. */
+export const LIST_CATEGORY = { all: 0, shop: 1, leaked: 5, promo: 7, other: 8 } as const;
+/** "rarity": every rarity (the only filter). */
+export const ALL_RARITIES = 1;
+/** "sort": battle-pass tier ascending, newest first, most viewed, most viewed in the last 24 hours. */
+export const LIST_SORT = { tier: 0, newest: 3, mostViewed: 7, mostViewedToday: 9 } as const;
+
 /** The catalogue list of a category, a rarity filter and a sort order (keyed POST). */
 export const allSkinsPath = (category: number, rarity: number, sort: number): string =>
   `/api/allskins?cont=${category}&rarity=${rarity}&sort=${sort}`;

@@ -29,6 +29,8 @@ import { dayOf, hourOf, hoursBefore } from './time.ts';
 /** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
 export const POPULARITY_REFRESH_MS = 5 * 60_000;
 
+const POPULARITY_LIST = new RegExp(`^list:\\d+:(${SORT_MOST_VIEWED}|${SORT_MOST_VIEWED_TODAY}):`);
+
 export interface CatalogueItem extends ItemRow {
   categoryName: string;
   setName: string;
@@ -168,7 +170,7 @@ export class Catalogue {
       await this.views.forgetBefore(hourOf(hoursBefore(this.now(), 48)));
       snapshot.popularity = await this.loadPopularity();
       for (const [key] of snapshot.bodies) {
-        if (/^list:\d+:(7|9):/.test(key)) snapshot.bodies.delete(key);
+        if (POPULARITY_LIST.test(key)) snapshot.bodies.delete(key);
       }
     })().finally(() => {
       this.refreshingPopularity = null;

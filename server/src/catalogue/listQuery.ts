@@ -1,16 +1,14 @@
-import { FULL_SEARCH, PREVIEW_SEARCH } from '@ornavex/contract';
+import { ALL_RARITIES, FULL_SEARCH, LIST_CATEGORY, LIST_SORT, PREVIEW_SEARCH } from '@ornavex/contract';
 
 import { badRequest, wholeNumberParameter } from '../httpErrors.ts';
 
 /** "cont" 0: every category; any other value is a category id. */
-export const ALL_CATEGORIES = 0;
-/** "rarity" 1: every rarity (the only filter the service knows). */
-export const ALL_RARITIES = 1;
+export const ALL_CATEGORIES = LIST_CATEGORY.all;
 
-export const SORT_TIER = 0;
-export const SORT_NEWEST = 3;
-export const SORT_MOST_VIEWED = 7;
-export const SORT_MOST_VIEWED_TODAY = 9;
+export const SORT_TIER = LIST_SORT.tier;
+export const SORT_NEWEST = LIST_SORT.newest;
+export const SORT_MOST_VIEWED = LIST_SORT.mostViewed;
+export const SORT_MOST_VIEWED_TODAY = LIST_SORT.mostViewedToday;
 export const SORTS = [SORT_TIER, SORT_NEWEST, SORT_MOST_VIEWED, SORT_MOST_VIEWED_TODAY] as const;
 export type Sort = (typeof SORTS)[number];
 
