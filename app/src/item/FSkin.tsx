@@ -23,12 +23,15 @@ import { Stats } from './Stats';
 import { TopLoad } from './TopLoad';
 import { useSignedInUser } from './useSignedInUser';
 
-/** `/item/:skinid`: one page per id, so a set tile's replacement starts afresh. */
+/** `/item/:skinid`: the id and the picture tag are fixed for the life of the page. */
 export function FSkinRoute() {
   const { skinid } = useParams();
   const location = useLocation();
-  const id = skinidFrom(skinid);
-  return <FSkin key={id ?? 'none'} skinid={id} pictureTag={pictureTagFrom(location.state)} />;
+  const [inputs] = useState(() => ({
+    skinid: skinidFrom(skinid),
+    pictureTag: pictureTagFrom(location.state),
+  }));
+  return <FSkin skinid={inputs.skinid} pictureTag={inputs.pictureTag} />;
 }
 
 export default FSkinRoute;
