@@ -95,7 +95,7 @@ export function Search({ game }: { game: string }) {
             onChange={(event) => onSearch(event.target.value)}
           />
           <IonButtons slot="end">
-            <IonButton aria-label="Clear" onClick={() => onSearch('')}>
+            <IonButton className="search-clear" aria-label="Clear" onClick={() => onSearch('')}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

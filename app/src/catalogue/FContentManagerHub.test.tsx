@@ -1,0 +1,98 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { type FakeReply, fakeService, items, renderScreen, setLayout } from './catalogueTesting';
+import { FContentManagerHub } from './FContentManagerHub';
+
+beforeEach(() => setLayout(false));
+
+function hubService(alert: FakeReply, news: FakeReply) {
+  return fakeService((request) => {
+    if (request.path === '/info') return alert;
+    if (request.path === '/v1/epic/prm/motd') return news;
+    return { body: items(12) };
+  });
+}
+
+const newsReply = {
+  body: {
+    contentItems: [
+      {
+        contentFields: {
+          title: 'Storm',
+          body: 'It comes.',
+          tileImage: [{ url: 'http://pictures.test/storm.png' }],
+        },
+      },
+      { contentFields: { title: null, body: 'No picture', tileImage: [] } },
+    ],
+  },
+};
+
+describe('FContentManagerHub', () => {
+  it('shows the headings, three strips, the season block and the news', async () => {
+    const service = hubService(
+      { body: [{ message: 'Maintenance tonight' }, { message: 'later' }] },
+      newsReply,
+    );
+    renderScreen(<FContentManagerHub />);
+    for (const heading of [
+      'Latest Skins',
+      'Popular today',
+      'Chapter 3, S4 Paradise BP',
+      'Current Ingame Newsfeed',
+    ]) {
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    }
+    expect(screen.getByText('09/18/22')).toBeTruthy();
+    expect(screen.getByText('12/04/22')).toBeTruthy();
+    expect(screen.getByText('Complete')).toBeTruthy();
+    expect(await screen.findByText('Maintenance tonight')).toBeTruthy();
+    expect(screen.queryByText('later')).toBeNull();
+    expect(await screen.findByText('It comes.')).toBeTruthy();
+    expect(screen.getByText('No picture').closest('article')!.querySelector('img')).toBeNull();
+    expect(service.paths()).toEqual(
+      expect.arrayContaining([
+        '/api/allskins?cont=0&rarity=1&sort=3&search=five',
+        '/api/allskins?cont=0&rarity=1&sort=9&search=five',
+        '/api/allskins?cont=26&rarity=1&sort=3&search=five',
+      ]),
+    );
+    const alertRequest = service.requests.find((request) => request.path === '/info');
+    expect(alertRequest?.method).toBe('GET');
+  });
+
+  it.each([
+    ['an error status', { status: 503, body: [{ message: 'x' }] }],
+    ['an empty body', { body: '' }],
+    ['an empty array', { body: [] }],
+  ])('shows no alert on %s', async (_case, alert) => {
+    const service = hubService(alert, newsReply);
+    renderScreen(<FContentManagerHub />);
+    await waitFor(() => expect(service.paths()).toContain('/info'));
+    await screen.findByText('It comes.');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: 'oops' }, 3],
+    ['a reply without "contentItems"', { body: {} }, 0],
+  ])('news: %s leaves %i placeholder tiles', async (_case, news, count) => {
+    const service = hubService({ body: [] }, news);
+    renderScreen(<FContentManagerHub />);
+    await waitFor(() => expect(service.paths()).toContain('/v1/epic/prm/motd'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(count);
+    expect(document.querySelectorAll('article.news-tile')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, '/hub/4'],
+    [1, '/hub/3'],
+  ])('"more" link %i replaces the hub by %s', async (index, path) => {
+    hubService({ body: [] }, newsReply);
+    const location = renderScreen(<FContentManagerHub />);
+    fireEvent.click(screen.getAllByRole('button', { name: 'more' })[index]!);
+    await waitFor(() => expect(location.current.pathname).toBe(path));
+  });
+});

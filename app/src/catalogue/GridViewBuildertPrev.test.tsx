@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { fakeService, item, items, renderScreen, setLayout } from './catalogueTesting';
+import { GridViewBuildertPrev } from './GridViewBuildertPrev';
+
+const placeholders = () => screen.queryAllByTestId('preview-placeholder');
+const cards = () => document.querySelectorAll('.preview-card:not(.placeholder-card)');
+const strip = (category = 0) => (
+  <GridViewBuildertPrev sort={3} category={category} game="Fortnite" search="five" />
+);
+
+beforeEach(() => setLayout(false));
+
+describe('GridViewBuildertPrev', () => {
+  it('asks by plain GET and shows placeholders until enough items arrive', async () => {
+    const service = fakeService(() => ({ body: items(4) }));
+    renderScreen(strip(26));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(service.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/allskins?cont=26&rarity=1&sort=3&search=five',
+      body: '',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(placeholders()).toHaveLength(10);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each([
+    [false, 5, 5],
+    [false, 30, 10],
+    [true, 30, 12],
+    [true, 7, 7],
+  ])('wide %s with %i items shows %i cards', async (wide, count, shown) => {
+    setLayout(wide);
+    fakeService(() => ({ body: items(count) }));
+    renderScreen(strip());
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+    expect(placeholders()).toHaveLength(0);
+  });
+
+  it('shows an error status with an array body like a success', async () => {
+    fakeService(() => ({ status: 500, body: items(6) }));
+    renderScreen(strip());
+    await waitFor(() => expect(cards()).toHaveLength(6));
+  });
+
+  it.each([
+    ['a malformed item', [...items(5), { ...item(6), rarity: 3 }]],
+    ['an object', { items: items(6) }],
+  ])('keeps the placeholders for %s', async (_case, body) => {
+    const service = fakeService(() => ({ body }));
+    renderScreen(strip());
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(placeholders()).toHaveLength(10);
+  });
+
+  it("opens the item page with the strip's picture tag", async () => {
+    fakeService(() => ({ body: [item(9, { name: 'Raven', index: 3 }), ...items(4, 10)] }));
+    const location = renderScreen(strip(26));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    fireEvent.click(cards()[0]!);
+    await waitFor(() => expect(location.current.pathname).toBe('/item/9'));
+    expect(location.current.state).toEqual({ tag: 'herokeyPre26Raven39' });
+  });
+});
