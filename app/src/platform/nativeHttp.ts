@@ -20,12 +20,19 @@ export const nativeHttpTransport: HttpTransport = {
       const found = Object.entries(reply.headers).find(([key]) => key.toLowerCase() === name);
       return found ? String(found[1]) : null;
     };
-    return {
-      status: reply.status,
-      contentType: header('content-type'),
-      setCookie: header('set-cookie'),
-      body: base64Bytes(typeof reply.data === 'string' ? reply.data : ''),
-    };
+    const contentType = header('content-type');
+    const base = { status: reply.status, setCookie: header('set-cookie') };
+    if (/json/i.test(contentType ?? '')) {
+      // The native layer hands JSON replies over decoded (whatever the response type asked for);
+      // encode them again so that the session client reads them like any other body.
+      const text = reply.data === undefined || reply.data === '' ? '' : JSON.stringify(reply.data);
+      return {
+        ...base,
+        contentType: 'application/json; charset=utf-8',
+        body: new TextEncoder().encode(text),
+      };
+    }
+    return { ...base, contentType, body: base64Bytes(typeof reply.data === 'string' ? reply.data : '') };
   },
 };
 
