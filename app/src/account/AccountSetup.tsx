@@ -131,7 +131,7 @@ export default function AccountSetup() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={closeSetup}>
+            <IonButton className="account-setup-close" aria-label="Close" onClick={closeSetup}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

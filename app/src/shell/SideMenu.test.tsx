@@ -1,0 +1,115 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { VERIFY_TOKEN_PATH } from '@ornavex/contract';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Route, useLocation } from 'react-router-dom';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { fakeService } from '../../test/fakeService';
+import { setGoogleSignInClientForTests } from '../platform/googleSignIn';
+import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { SideMenu } from './SideMenu';
+
+beforeAll(() => setupIonicReact({ mode: 'md' }));
+
+const record = (verifde: number | null) =>
+  JSON.stringify({
+    name: 'AvaTester',
+    id: 7,
+    img: '/images/profiles/default2.png',
+    color: '1976D2',
+    verifde,
+  });
+let store: ReturnType<typeof memoryPreferences>;
+const where = { pathname: '' };
+
+function Probe() {
+  where.pathname = useLocation().pathname;
+  return null;
+}
+
+beforeEach(() => {
+  store = memoryPreferences();
+  setPreferenceStore(store);
+  setGoogleSignInClientForTests({
+    signIn: async () => ({ email: 'ava@ornavex.test', accessToken: async () => 'tok' }),
+    signInSilently: async () => null,
+    signOut: async () => {},
+  });
+});
+
+function renderMenu(entries: Record<string, string>) {
+  for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={['/hub/0']}>
+        <IonRouterOutlet>
+          <Route path="/hub/:tab" element={<SideMenu />} />
+          <Route path="*" element={<p>elsewhere</p>} />
+        </IonRouterOutlet>
+        <Probe />
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+const entryTitles = () =>
+  [...document.querySelectorAll('.side-menu-entries ion-label')].map((label) => label.textContent);
+
+describe('SideMenu', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['the flag without a record', { login: 'true' }],
+    ['a record without the flag', { userData: record(1) }],
+    ['a record with the flag off', { userData: record(1), login: 'false' }],
+  ])('shows the signed-out form with %s', async (_case, entries) => {
+    renderMenu(entries);
+    expect(await screen.findByText('log in')).toBeTruthy();
+    expect(entryTitles()).toEqual(['Join', 'Settings', 'Hall Of Fame']);
+    expect(screen.queryByText('AvaTester')).toBeNull();
+  });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+    [null, 0],
+  ])('shows the signed-in user (state %j: %i verified marks)', async (verifde, marks) => {
+    renderMenu({ userData: record(verifde), login: 'true' });
+    expect(await screen.findByText('AvaTester')).toBeTruthy();
+    expect(entryTitles()).toEqual(['Profile', 'Wishlist', 'Settings', 'Hall Of Fame']);
+    expect(screen.queryAllByTestId('verified-icon')).toHaveLength(marks);
+    const picture = document.querySelector<HTMLElement>('.side-menu-picture')!;
+    expect(picture.querySelector('img')!.getAttribute('src')).toMatch(/\/images\/profiles\/default2\.png$/);
+    expect(picture.style.backgroundColor).toBe('rgb(25, 118, 210)');
+  });
+
+  it.each([
+    ['Profile', '/profile/7'],
+    ['Wishlist', '/wishlist/7'],
+    ['Settings', '/settings'],
+    ['Hall Of Fame', '/hall-of-fame'],
+  ])('"%s" opens %s', async (title, path) => {
+    renderMenu({ userData: record(0), login: 'true' });
+    fireEvent.click(await screen.findByText(title));
+    await waitFor(() => expect(where.pathname).toBe(path));
+  });
+
+  it('signs in from the header and shows the user as soon as the service sign-in has finished', async () => {
+    fakeService({
+      [VERIFY_TOKEN_PATH]: () => ({ result: 'Logged in', user: [{ displayName: 'AvaTester', userid: 7 }] }),
+    });
+    renderMenu({});
+    fireEvent.click(await screen.findByText('log in'));
+    expect(await screen.findByText('AvaTester')).toBeTruthy();
+    expect(store.entries.get('login')).toBe('true');
+    expect(entryTitles()).toEqual(['Profile', 'Wishlist', 'Settings', 'Hall Of Fame']);
+  });
+
+  it('stays signed out and stores the flag off when the service does not know the account', async () => {
+    fakeService({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
+    renderMenu({});
+    fireEvent.click(await screen.findByText('log in'));
+    await waitFor(() => expect(where.pathname).toBe('/account-setup'));
+    expect(store.entries.get('login')).toBe('false');
+  });
+});
