@@ -20,6 +20,7 @@ import itemDetailRoutes from './routes/itemDetail/index.ts';
 import resourceRoutes from './routes/resources/index.ts';
 import setRoutes from './routes/sets/index.ts';
 import shopRoutes from './routes/shop/index.ts';
+import userRoutes from './routes/users/index.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -73,6 +74,7 @@ export async function buildServer(
   await app.register(setRoutes);
   await app.register(hubFeedRoutes, { siteBaseUrl: config.siteBaseUrl, now, relay });
   await app.register(resourceRoutes);
+  await app.register(userRoutes);
   await app.register(staticApp, { distDir: config.appDistDir });
   return app;
 }
