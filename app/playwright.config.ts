@@ -27,6 +27,8 @@ function chromiumPath(): string {
 }
 
 process.env.ORNAVEX_E2E_PORT ??= freePort();
+// Runs may overlap on one machine: each keeps its artefacts in its own folder.
+process.env.ORNAVEX_E2E_RUN ??= `run-${process.pid}`;
 process.env.ORNAVEX_E2E_DB_DIR ??= mkdtempSync(join(tmpdir(), 'ornavex-e2e-'));
 const port = process.env.ORNAVEX_E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
@@ -45,7 +47,7 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: join('test-results', process.env.ORNAVEX_E2E_RUN),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -74,6 +74,15 @@ test.describe('hub', () => {
       await expect(hubTab(page, label)).toHaveAttribute('aria-current', 'page');
       await expect(page).toHaveURL(new RegExp(`/hub/${index}$`));
     }
+    const sizes = (label: string) =>
+      hubTab(page, label).evaluate((button) => {
+        const icon = getComputedStyle(button.querySelector('ion-icon')!).fontSize;
+        const { fontSize, fontWeight, lineHeight } = getComputedStyle(button.querySelector('span')!);
+        return [icon, fontSize, fontWeight, lineHeight];
+      });
+    expect(await sizes('Hub')).toEqual(['24px', '10px', '500', '15px']);
+    expect(await sizes('Feed')).toEqual(['23px', '10px', '400', '15px']);
+
     await hubTab(page, 'Battle Pass').click();
     await page.reload();
     await expect(hubTab(page, 'Battle Pass')).toHaveAttribute('aria-current', 'page');
