@@ -14,7 +14,6 @@ declare module 'autocannon' {
     connections?: number;
     /** Seconds. */
     duration?: number;
-    warmup?: { connections?: number; duration?: number };
     workers?: number;
     requests?: Request[];
   }

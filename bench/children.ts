@@ -8,32 +8,36 @@ const running = new Set<ChildProcess>();
 
 export interface Child {
   process: ChildProcess;
-  /** Settles when the process ends, with its exit code (null after a signal). */
+  /** Settles when the process has ended or could not start, with its exit code (null otherwise). */
   exited: Promise<number | null>;
+  /** Why the process is gone, or null while it runs. */
+  gone: () => string | null;
 }
 
 export function startChild(command: string, args: string[], options: SpawnOptions): Child {
   const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
   running.add(child);
-  const exited = new Promise<number | null>((resolve, reject) => {
+  let gone: string | null = null;
+  const exited = new Promise<number | null>((resolve) => {
     child.once('error', (error) => {
       running.delete(child);
-      reject(new Error(`${command} could not start: ${error.message}`));
+      gone = `${command} could not start: ${error.message}`;
+      resolve(null);
     });
-    child.once('exit', (code) => {
+    child.once('exit', (code, signal) => {
       running.delete(child);
+      gone = `${command} ended with ${code ?? signal}`;
       resolve(code);
     });
   });
-  // Callers that never wait for the exit must not see an unhandled rejection.
-  exited.catch(() => {});
-  return { process: child, exited };
+  return { process: child, exited, gone: () => gone };
 }
 
 /** Runs a command to its end; a non-zero exit is an error. */
 export async function runChild(command: string, args: string[], options: SpawnOptions): Promise<void> {
-  const code = await startChild(command, args, options).exited;
-  if (code !== 0) throw new Error(`${command} ${args.join(' ')} ended with ${code ?? 'a signal'}`);
+  const child = startChild(command, args, options);
+  const code = await child.exited;
+  if (code !== 0) throw new Error(`${command} ${args.join(' ')}: ${child.gone()}`);
 }
 
 /** SIGTERM to every running child, SIGKILL to those still there after a grace period. */

@@ -1,4 +1,6 @@
-import autocannon, { type Request, type Result } from 'autocannon';
+import autocannon, { type Result } from 'autocannon';
+
+import { cpuSeconds } from './cpu.ts';
 
 export interface LoadSettings {
   connections: number;
@@ -12,6 +14,8 @@ export interface LoadSettings {
 export interface Target {
   name: string;
   url: string;
+  /** The process answering, whose CPU use is measured. */
+  pid: number;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
@@ -26,28 +30,36 @@ export interface Measurement {
   bytesPerReply: number;
   /** Connection errors, time-outs and replies outside 2xx. */
   failures: number;
+  /** Share of one CPU that the answering process used while measured; null where unknown. */
+  serverCpu: number | null;
 }
 
-export async function measure(target: Target, settings: LoadSettings): Promise<Measurement> {
-  const requests: Request[] = target.paths.map((path) => ({ path }));
-  const result: Result = await autocannon({
+function load(target: Target, settings: LoadSettings, seconds: number): Promise<Result> {
+  return autocannon({
     url: target.url,
     method: target.method,
     headers: target.headers,
     body: target.body,
-    requests,
+    requests: target.paths.map((path) => ({ path })),
     connections: settings.connections,
-    duration: settings.seconds,
-    ...(settings.warmupSeconds > 0
-      ? { warmup: { connections: settings.connections, duration: settings.warmupSeconds } }
-      : {}),
+    duration: seconds,
     ...(settings.workers > 0 ? { workers: settings.workers } : {}),
   });
+}
+
+export async function measure(target: Target, settings: LoadSettings): Promise<Measurement> {
+  if (settings.warmupSeconds > 0) await load(target, settings, settings.warmupSeconds);
+  const cpuBefore = cpuSeconds(target.pid);
+  const startedAt = performance.now();
+  const result = await load(target, settings, settings.seconds);
+  const elapsedSeconds = (performance.now() - startedAt) / 1000;
+  const cpuAfter = cpuSeconds(target.pid);
   return {
     name: target.name,
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
     bytesPerReply: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
     failures: result.errors + result.timeouts + result.non2xx,
+    serverCpu: cpuBefore !== null && cpuAfter !== null ? (cpuAfter - cpuBefore) / elapsedSeconds : null,
   };
 }

@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 
+import type { Child } from './children.ts';
+
 export interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -29,17 +31,18 @@ export function rawRequest(url: string, options: RawRequest): Promise<RawReply> 
   });
 }
 
-/** Repeats a request until it answers 200 or the time is up; `stillRunning` stops the wait early. */
+/** Repeats a request until it answers 200 or the time is up; the answering process ending stops it. */
 export async function waitUntilAnswering(
   url: string,
   options: RawRequest,
-  stillRunning: () => boolean,
+  server: Child,
   timeoutMs: number,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let lastProblem = 'no answer';
   while (Date.now() < deadline) {
-    if (!stillRunning()) throw new Error(`${url}: the process ended before it answered`);
+    const gone = server.gone();
+    if (gone !== null) throw new Error(`${gone} (waiting for ${url})`);
     try {
       const reply = await rawRequest(url, options);
       if (reply.status === 200) return;

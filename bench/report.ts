@@ -6,7 +6,16 @@ export interface Comparison {
   nginx: Measurement;
 }
 
-const COLUMNS = ['target', 'req/s', 'p99 ms', 'KB/reply', 'failures', 'req/s ÷ nginx', 'p99 ÷ nginx'];
+const COLUMNS = [
+  'target',
+  'req/s',
+  'p99 ms',
+  'KB/reply',
+  'server CPU',
+  'failures',
+  'req/s ÷ nginx',
+  'p99 ÷ nginx',
+];
 
 const whole = (value: number) => Math.round(value).toLocaleString('en-US');
 const fixed = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '-');
@@ -17,6 +26,7 @@ function row(measurement: Measurement, nginx: Measurement | null): string[] {
     whole(measurement.requestsPerSecond),
     fixed(measurement.p99Ms, 0),
     fixed(measurement.bytesPerReply / 1024, 1),
+    measurement.serverCpu === null ? '-' : `${fixed(measurement.serverCpu * 100, 0)} %`,
     String(measurement.failures),
     nginx ? fixed(measurement.requestsPerSecond / nginx.requestsPerSecond, 2) : '',
     nginx ? fixed(measurement.p99Ms / nginx.p99Ms, 2) : '',

@@ -19,7 +19,7 @@ import {
   SESSION_COOKIE,
 } from '@ornavex/contract';
 
-import { type Child, runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
+import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
 import { type LoadSettings, measure, type Target } from './load.ts';
 import { NGINX_BIN, startNginx } from './nginx.ts';
 import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
@@ -34,14 +34,19 @@ const ACCEPT_ENCODING = 'gzip';
 const START_TIMEOUT_MS = 60_000;
 
 const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
+/**
+ * autocannon turns every reply body into a string, so one thread cannot drive the list's
+ * half-megabyte replies near either server's limit; leave a few cores to the two servers.
+ */
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, cpus().length - 3));
 
 function readSettings(): LoadSettings {
   const { values } = parseArgs({
     options: {
-      connections: { type: 'string', default: '10' },
+      connections: { type: 'string', default: String(2 * DEFAULT_WORKERS) },
       seconds: { type: 'string', default: '10' },
       warmup: { type: 'string', default: '2' },
-      workers: { type: 'string', default: '0' },
+      workers: { type: 'string', default: String(DEFAULT_WORKERS) },
     },
   });
   const count = (name: keyof typeof values, min: number) => {
@@ -72,8 +77,6 @@ async function freePorts(count: number): Promise<number[]> {
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
   return ports;
 }
-
-const isRunning = (child: Child) => child.process.exitCode === null && child.process.signalCode === null;
 
 /** Writes a reply's body where nginx finds it: compressed bytes as stored beside "<file>.gz". */
 function storeForNginx(file: string, reply: RawReply): void {
@@ -154,7 +157,7 @@ async function main() {
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': ACCEPT_ENCODING },
       body: encodeForm(allSkinsForm(DEV_API_KEY)),
     };
-    await waitUntilAnswering(serviceUrl + LIST_PATH, keyedPost, () => isRunning(service), START_TIMEOUT_MS);
+    await waitUntilAnswering(serviceUrl + LIST_PATH, keyedPost, service, START_TIMEOUT_MS);
 
     // One session for the whole run, as the app keeps its cookie.
     const first = expectOk('The list', await rawRequest(serviceUrl + LIST_PATH, keyedPost));
@@ -177,7 +180,7 @@ async function main() {
 
     const nginx = startNginx(join(work, 'nginx'), www, nginxPort);
     const nginxGet = { method: 'GET' as const, headers: { 'accept-encoding': ACCEPT_ENCODING } };
-    await waitUntilAnswering(`${nginxUrl}/allskins.json`, nginxGet, () => isRunning(nginx), START_TIMEOUT_MS);
+    await waitUntilAnswering(`${nginxUrl}/allskins.json`, nginxGet, nginx, START_TIMEOUT_MS);
     const staticList = await rawRequest(`${nginxUrl}/allskins.json`, nginxGet);
     if (!staticList.body.equals(list.body) || staticList.headers['content-encoding'] !== 'gzip') {
       throw new Error('nginx does not send the bytes that the service sends');
@@ -186,12 +189,14 @@ async function main() {
     const serviceTarget = (name: string, paths: string[]): Target => ({
       name,
       url: serviceUrl,
+      pid: service.process.pid!,
       ...servicePost,
       paths,
     });
     const nginxTarget = (name: string, paths: string[]): Target => ({
       name,
       url: nginxUrl,
+      pid: nginx.process.pid!,
       ...nginxGet,
       paths,
     });
@@ -221,6 +226,10 @@ async function main() {
       });
     }
     console.log(`\n${describeMachine(settings)}\n\n${formatComparisons(comparisons)}`);
+    console.log(
+      '\nServer CPU is the share of one core used by the answering process (nginx: master and worker).' +
+        '\nNear 100 % that server is the limit; well below it the load generator is (raise --workers).',
+    );
     if (comparisons.some(({ service, nginx }) => service.failures + nginx.failures > 0)) {
       console.error('\nSome requests failed; the figures above are not comparable.');
       process.exitCode = 1;
