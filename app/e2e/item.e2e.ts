@@ -168,6 +168,7 @@ test.describe('sound sample', () => {
     await play.click();
     await expect(pause).toHaveAttribute('data-bright', 'true');
     await expect(stop).toHaveAttribute('data-bright', 'true');
+    // At least half a second in (the samples last between 1.6 and 2.6 seconds).
     await expect(position).not.toHaveAttribute('aria-valuenow', '0');
 
     await stop.click();
@@ -177,8 +178,8 @@ test.describe('sound sample', () => {
 
     await play.click();
     await expect(pause).toHaveAttribute('data-bright', 'true');
-    // Played again from the start: the position is still below the second reached before.
-    await expect(position).toHaveAttribute('aria-valuenow', /^[01]$/);
+    // Playing again from the start, not from where it was stopped.
+    await expect(position).toHaveAttribute('aria-valuenow', '0');
   });
 
   test('an item without a sample shows no player and loads none', async ({ page }) => {
