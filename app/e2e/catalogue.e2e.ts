@@ -1,0 +1,224 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, guest, hubTab, openHub, test } from './fixtures';
+
+/** Demo items with stable ids. */
+const PARADISE_RANGER = { id: 14, name: 'Paradise Ranger' };
+
+test.use({ storedPreferences: guest });
+
+/** Requests whose address path and query start with `prefix`. */
+function recordRequests(page: Page, prefix: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if ((url.pathname + url.search).startsWith(prefix)) seen.push(request);
+  });
+  return seen;
+}
+
+const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const gridCards = (page: Page) => page.locator('.grid-card');
+
+async function openTab(page: Page, label: string) {
+  await openHub(page);
+  await hubTab(page, label).click();
+  await expect(hubTab(page, label)).toHaveAttribute('aria-current', 'page');
+}
+
+test.describe('item grid', () => {
+  test('columns, spacing and name sizes follow the screen width', async ({ page }, testInfo) => {
+    const wide = testInfo.project.name === 'tablet';
+    await openTab(page, 'Skins');
+    await expect(gridCards(page).nth(5)).toBeVisible();
+    const boxes = await gridCards(page).evaluateAll((cards) =>
+      cards.slice(0, 5).map((card) => {
+        const box = card.getBoundingClientRect();
+        const name = getComputedStyle(card.querySelector('.grid-card-name')!);
+        return {
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          font: name.fontSize,
+          line: name.lineHeight,
+        };
+      }),
+    );
+    const columns = wide ? 4 : 3;
+    const spacing = wide ? 4 : 0;
+    const firstRow = boxes.filter((box) => box.y === boxes[0]!.y);
+    expect(firstRow).toHaveLength(columns);
+    expect(firstRow[1]!.x - (firstRow[0]!.x + firstRow[0]!.width)).toBeCloseTo(spacing, 0);
+    const secondRow = boxes[columns]!;
+    expect(secondRow.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(spacing, 0);
+    expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.8, 2);
+    expect(boxes[0]!.font).toBe(wide ? '14px' : '10px');
+    expect(parseFloat(boxes[0]!.line)).toBeCloseTo(wide ? 14 * 1.4 : 10 * 1.2, 1);
+    // Only the cards near the viewport of the 3,000-item catalogue are mounted.
+    expect(await gridCards(page).count()).toBeLessThan(60);
+  });
+
+  test('a card opens its item page, and back shows the grid again', async ({ page }) => {
+    await openTab(page, 'Battle Pass');
+    const card = gridCards(page).filter({ hasText: PARADISE_RANGER.name });
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/item/${PARADISE_RANGER.id}$`));
+    await expect(page.getByRole('heading', { name: PARADISE_RANGER.name, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(gridCards(page).filter({ hasText: PARADISE_RANGER.name })).toBeVisible();
+  });
+
+  test('a shop view without items says so', async ({ page }) => {
+    await page.route('**/api/fnshopv2?type=new', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"cosmetics":[]}' }),
+    );
+    await openTab(page, 'Item Shop');
+    await subTab(page, 'New Items').click();
+    await expect(page.getByText('No items in shop from this category')).toBeVisible();
+  });
+});
+
+test.describe('Item Shop', () => {
+  test('signed out, "From Wishlist" and "You don\'t own" ask to log in and send nothing', async ({
+    page,
+  }) => {
+    const userViews = recordRequests(page, '/api/fnshopv2?type=');
+    await openTab(page, 'Item Shop');
+    await expect(gridCards(page).first()).toBeVisible();
+    await subTab(page, 'From Wishlist').click();
+    await expect(page.getByText('Log in and refresh page to see wishlisted Shop Items')).toBeVisible();
+    await subTab(page, "You don't own").click();
+    await expect(page.getByText("Log in and refresh page to see Shop Items you don't own")).toBeVisible();
+    await page.getByText("Log in and refresh page to see Shop Items you don't own").click();
+    await expect(page.getByText('Join Ornavex')).toBeVisible();
+    expect(userViews.map((request) => new URL(request.url()).search)).toEqual(['?type=all']);
+  });
+
+  test("signed in, both views list the session user's shop items", async ({ page }) => {
+    await page.goto('/join');
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page
+      .locator('ion-modal', { hasText: 'Choose a test account' })
+      .getByText('AvaTester', { exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/hub\/0$/);
+    const userViews = recordRequests(page, '/api/fnshopv2?type=');
+    await hubTab(page, 'Item Shop').click();
+    for (const [label, type] of [
+      ['From Wishlist', 'wishlisted'],
+      ["You don't own", 'owned'],
+    ] as const) {
+      await subTab(page, label).click();
+      await expect
+        .poll(() => userViews.map((request) => new URL(request.url()).search))
+        .toContain(`?type=${type}`);
+      const request = userViews.find((sent) => sent.url().endsWith(`type=${type}`))!;
+      expect(await request.headerValue('cookie')).toContain('PHPSESSID=');
+      // The reply is the user's own list: cards, or the empty-shop text while they have none.
+      await expect(
+        gridCards(page).first().or(page.getByText('No items in shop from this category')),
+      ).toBeVisible();
+      await expect(page.getByText(/^Log in and refresh page/)).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('hub home', () => {
+  test('shows its headings, strips with placeholders until loaded, the season bar and the news', async ({
+    page,
+  }) => {
+    let releaseStrips!: () => void;
+    const stripsHeld = new Promise<void>((resolve) => (releaseStrips = resolve));
+    await page.route('**/api/allskins?*search=five', async (route) => {
+      await stripsHeld;
+      await route.continue();
+    });
+    await openHub(page);
+    for (const heading of [
+      'Latest Skins',
+      'Popular today',
+      'Chapter 3, S4 Paradise BP',
+      'Current Ingame Newsfeed',
+    ]) {
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    await expect(page.locator('.preview-strip').first().locator('.placeholder-card').first()).toBeVisible();
+    expect(await page.locator('.preview-strip .preview-card:not(.placeholder-card)').count()).toBe(0);
+    releaseStrips();
+    await expect(
+      page.locator('.preview-strip').nth(2).locator('.preview-card:not(.placeholder-card)').first(),
+    ).toBeVisible();
+    await expect(page.locator('.preview-strip .placeholder-card')).toHaveCount(0);
+
+    await expect(page.getByText('09/18/22')).toBeVisible();
+    await expect(page.getByText('12/04/22')).toBeVisible();
+    await expect(page.getByRole('progressbar').getByText('Complete')).toBeVisible();
+    await expect(page.locator('article.news-tile')).toHaveCount(3);
+  });
+
+  test('"more" beside the season opens the Battle Pass tab in a new hub', async ({ page }) => {
+    await openHub(page);
+    await page.getByRole('button', { name: 'more' }).last().click();
+    await expect(hubTab(page, 'Battle Pass')).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL(/\/hub\/3$/);
+  });
+});
+
+test.describe('Battle Pass', () => {
+  test('opens on the newest season; a past season is complete and each page asks for its category', async ({
+    page,
+  }) => {
+    const lists = recordRequests(page, '/api/allskins?cont=');
+    await openTab(page, 'Battle Pass');
+    await expect(subTab(page, 'Chapter 3, S4')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveCount(22);
+    await expect
+      .poll(() => lists.map((request) => new URL(request.url()).search))
+      .toContain('?cont=26&rarity=1&sort=0');
+
+    await subTab(page, 'Season 4').click();
+    await expect
+      .poll(() => lists.map((request) => new URL(request.url()).search))
+      .toContain('?cont=6&rarity=1&sort=0');
+    const bar = page.getByRole('progressbar');
+    await expect(bar.getByText('Complete')).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuenow', '100');
+    const [barWidth, fillWidth] = await bar.evaluate((element) => [
+      element.getBoundingClientRect().width,
+      element.querySelector('.season-bar-fill')!.getBoundingClientRect().width,
+    ]);
+    expect(fillWidth).toBeCloseTo(barWidth, 0);
+    await expect(page.getByText('05/01/18')).toBeVisible();
+  });
+});
+
+test.describe('search', () => {
+  test('items match in any case, the first 9 are ranked when empty, and "abc" on "User" sends nothing', async ({
+    page,
+  }) => {
+    const userSearches = recordRequests(page, '/api/appsearchuser');
+    await openHub(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const rows = page.locator('.search-row');
+    await expect(rows).toHaveCount(9);
+    await expect(page.locator('.search-rank').first()).toHaveText('1.');
+
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.fill('PARADISE RANGER');
+    await expect(rows.first()).toContainText(PARADISE_RANGER.name);
+    await expect(page.locator('.search-rank')).toHaveCount(0);
+    await field.fill('');
+    await expect(page.locator('.search-rank')).toHaveCount(9);
+
+    await subTab(page, 'User').click();
+    await field.fill('abc');
+    await expect(page.getByText('Start Typing Username to Search (at least 4 characters)')).toBeVisible();
+    await page.waitForTimeout(200);
+    expect(userSearches).toHaveLength(0);
+
+    await field.fill('avat');
+    await expect(page.locator('.search-row', { hasText: 'AvaTester' })).toBeVisible();
+    expect(userSearches.map((request) => new URL(request.url()).search)).toEqual(['?username=avat']);
+  });
+});
