@@ -10,12 +10,15 @@ import { parseArgs } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 
 import {
+  ALL_RARITIES,
   allSkinsForm,
   allSkinsPath,
   allSkinsReplySchema,
   DEV_API_KEY,
   encodeForm,
   itemDetailPath,
+  LIST_CATEGORY,
+  LIST_SORT,
   SESSION_COOKIE,
 } from '@ornavex/contract';
 
@@ -26,7 +29,7 @@ import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
 import { type Comparison, formatComparisons } from './report.ts';
 
 const CATALOGUE_ITEMS = 20_000;
-const LIST_PATH = allSkinsPath(0, 1, 3);
+const LIST_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
 /** Detail requests cycle through this many items spread over the whole catalogue. */
 const DETAIL_SAMPLE = 200;
 /** Both sides are asked for gzip only: the service prefers brotli, which Debian's nginx lacks. */
@@ -78,18 +81,19 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-/** Writes a reply's body where nginx finds it: compressed bytes as stored beside "<file>.gz". */
+/** The reply's body as JSON text; gzip is the only encoding asked for. */
+function plainBody(reply: RawReply): Buffer {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === undefined) return reply.body;
+  if (encoding === 'gzip') return gunzipSync(reply.body);
+  throw new Error(`The service answered with the unexpected encoding "${String(encoding)}"`);
+}
+
+/** Writes a reply's body where nginx finds it, compressed bytes as sent beside it in "<file>.gz". */
 function storeForNginx(file: string, reply: RawReply): void {
   mkdirSync(dirname(file), { recursive: true });
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'gzip') {
-    writeFileSync(`${file}.gz`, reply.body);
-    writeFileSync(file, gunzipSync(reply.body));
-  } else if (encoding === undefined) {
-    writeFileSync(file, reply.body);
-  } else {
-    throw new Error(`${file}: the service answered with the unexpected encoding "${String(encoding)}"`);
-  }
+  writeFileSync(file, plainBody(reply));
+  if (reply.headers['content-encoding'] === 'gzip') writeFileSync(`${file}.gz`, reply.body);
 }
 
 function sessionCookieOf(reply: RawReply): string {
@@ -166,7 +170,7 @@ async function main() {
 
     const www = join(work, 'www');
     storeForNginx(join(www, 'allskins.json'), list);
-    const items = allSkinsReplySchema.parse(JSON.parse(gunzipSync(list.body).toString()));
+    const items = allSkinsReplySchema.parse(JSON.parse(plainBody(list).toString()));
     const detailIds = spreadIds(
       items.map((item) => item.skinid ?? 0).filter((id) => id > 0),
       DETAIL_SAMPLE,
@@ -175,14 +179,13 @@ async function main() {
       const detail = expectOk(`Item ${id}`, await rawRequest(serviceUrl + itemDetailPath(id), servicePost));
       storeForNginx(join(www, 'detail', `${id}.json`), detail);
     }
-    chmodSync(www, 0o755);
-    chmodSync(join(www, 'detail'), 0o755);
 
     const nginx = startNginx(join(work, 'nginx'), www, nginxPort);
     const nginxGet = { method: 'GET' as const, headers: { 'accept-encoding': ACCEPT_ENCODING } };
     await waitUntilAnswering(`${nginxUrl}/allskins.json`, nginxGet, nginx, START_TIMEOUT_MS);
     const staticList = await rawRequest(`${nginxUrl}/allskins.json`, nginxGet);
-    if (!staticList.body.equals(list.body) || staticList.headers['content-encoding'] !== 'gzip') {
+    const sameEncoding = staticList.headers['content-encoding'] === list.headers['content-encoding'];
+    if (!sameEncoding || !staticList.body.equals(list.body)) {
       throw new Error('nginx does not send the bytes that the service sends');
     }
 
