@@ -57,4 +57,8 @@ export function applyThemeCss(palette: Palette, target: HTMLElement = document.d
   for (const [name, value] of Object.entries(themeCssVariables(palette)))
     target.style.setProperty(name, value);
   target.dataset.theam = palette.name;
+  // The browser's own bar (and a web view's status bar) takes the app bar's colour.
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', cssColor(palette.appBar.background));
 }
