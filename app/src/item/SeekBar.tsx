@@ -13,6 +13,15 @@ interface SeekBarProps {
 
 const KEY_STEP = 0.05;
 
+/** Lets a drag that leaves the bar keep seeking; a pointer that is already gone cannot be held. */
+function keepPointer(event: PointerEvent<HTMLDivElement>): void {
+  try {
+    event.currentTarget.setPointerCapture(event.pointerId);
+  } catch {
+    // The drag then ends where the pointer leaves the bar.
+  }
+}
+
 /** A progress bar that seeks where it is tapped and follows a drag. */
 export function SeekBar({ label, position, duration, playedColor, restColor, onSeek }: SeekBarProps) {
   const dragging = useRef(false);
@@ -43,8 +52,8 @@ export function SeekBar({ label, position, duration, playedColor, restColor, onS
       aria-valuenow={Math.round(position)}
       onPointerDown={(event) => {
         dragging.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
         seekAt(event);
+        keepPointer(event);
       }}
       onPointerMove={(event) => {
         if (dragging.current) seekAt(event);
