@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { type DevAccount,devEmailSchema } from '@ornavex/contract';
+import { type DevAccount, devEmailSchema } from '@ornavex/contract';
 import { useRef, useState } from 'react';
 
 interface Props {
