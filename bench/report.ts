@@ -12,6 +12,7 @@ const COLUMNS = [
   'p99 ms',
   'KB/reply',
   'server CPU',
+  'CPU µs/req',
   'failures',
   'req/s ÷ nginx',
   'p99 ÷ nginx',
@@ -27,6 +28,9 @@ function row(measurement: Measurement, nginx: Measurement | null): string[] {
     fixed(measurement.p99Ms, 0),
     fixed(measurement.bytesPerReply / 1024, 1),
     measurement.serverCpu === null ? '-' : `${fixed(measurement.serverCpu * 100, 0)} %`,
+    measurement.serverCpu === null
+      ? '-'
+      : whole((measurement.serverCpu * 1e6) / measurement.requestsPerSecond),
     String(measurement.failures),
     nginx ? fixed(measurement.requestsPerSecond / nginx.requestsPerSecond, 2) : '',
     nginx ? fixed(measurement.p99Ms / nginx.p99Ms, 2) : '',

@@ -230,8 +230,9 @@ async function main() {
     }
     console.log(`\n${describeMachine(settings)}\n\n${formatComparisons(comparisons)}`);
     console.log(
-      '\nServer CPU is the share of one core used by the answering process (nginx: master and worker).' +
-        '\nNear 100 % that server is the limit; well below it the load generator is (raise --workers).',
+      '\nServer CPU: the share of one core that the answering process used (nginx: master and worker).' +
+        '\nNear 100 % that server is the limit; well below it the load generator is (raise --workers).' +
+        '\nCPU µs/req: that CPU time per answered request, which does not depend on the load generator.',
     );
     if (comparisons.some(({ service, nginx }) => service.failures + nginx.failures > 0)) {
       console.error('\nSome requests failed; the figures above are not comparable.');
