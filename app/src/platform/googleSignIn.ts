@@ -19,13 +19,14 @@ export interface GoogleSignInClient {
   signOut(): Promise<void>;
 }
 
-/** The web client id; on devices the same id configures the native plugin. Empty: development sign-in. */
+/** Google's web client id; on devices the same id configures the native plugin. Empty: development sign-in. */
 const googleClientId: string = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
 
 function chooseClient(): GoogleSignInClient {
-  if (Capacitor.isNativePlatform()) return socialLoginClient(googleClientId);
-  if (googleClientId !== '') return identityServicesClient(googleClientId);
-  return devSignInClient(config.siteBaseUrl);
+  if (googleClientId === '') return devSignInClient(config.siteBaseUrl);
+  return Capacitor.isNativePlatform()
+    ? socialLoginClient(googleClientId)
+    : identityServicesClient(googleClientId);
 }
 
 let client: GoogleSignInClient | null = null;
