@@ -32,6 +32,8 @@ export interface Measurement {
   failures: number;
   /** Share of one CPU that the answering process used while measured; null where unknown. */
   serverCpu: number | null;
+  /** That process's CPU time per answered request, in seconds; null where unknown. */
+  cpuPerRequest: number | null;
 }
 
 function load(target: Target, settings: LoadSettings, seconds: number): Promise<Result> {
@@ -54,12 +56,15 @@ export async function measure(target: Target, settings: LoadSettings): Promise<M
   const result = await load(target, settings, settings.seconds);
   const elapsedSeconds = (performance.now() - startedAt) / 1000;
   const cpuAfter = cpuSeconds(target.pid);
+  const cpuUsed = cpuBefore !== null && cpuAfter !== null ? cpuAfter - cpuBefore : null;
+  const answered = result.requests.total;
   return {
     name: target.name,
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
-    bytesPerReply: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
+    bytesPerReply: answered > 0 ? result.throughput.total / answered : 0,
     failures: result.errors + result.timeouts + result.non2xx,
-    serverCpu: cpuBefore !== null && cpuAfter !== null ? (cpuAfter - cpuBefore) / elapsedSeconds : null,
+    serverCpu: cpuUsed === null ? null : cpuUsed / elapsedSeconds,
+    cpuPerRequest: cpuUsed === null || answered === 0 ? null : cpuUsed / answered,
   };
 }
