@@ -137,7 +137,11 @@ export class Catalogue {
         inShop: inShop.has(row.id),
         lastShopDay: rows.lastShopDays.get(row.id) ?? '',
       });
-      if (row.set_id !== null) sets.set(row.set_id, [...(sets.get(row.set_id) ?? []), row.id]);
+      if (row.set_id !== null) {
+        const members = sets.get(row.set_id) ?? [];
+        members.push(row.id);
+        sets.set(row.set_id, members);
+      }
     }
     for (const members of sets.values()) {
       members.sort((a, b) => items.get(a)!.set_position - items.get(b)!.set_position || a - b);
