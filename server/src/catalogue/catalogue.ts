@@ -86,7 +86,7 @@ export class Catalogue {
 
   /** Reads everything again; call after changing the catalogue in the database. */
   async reload(): Promise<void> {
-    this.snapshot = await this.shareReload();
+    this.snapshot = await this.buildSnapshot();
   }
 
   /** The current snapshot, reloaded first when the shop day has turned. */
