@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import { type DevAccount, devEmailSchema } from '@ornavex/contract';
 import { useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 interface Props {
   accounts: readonly DevAccount[];
@@ -68,4 +69,23 @@ export function DevAccountChooser({ accounts, onDone }: Props) {
       </IonContent>
     </IonModal>
   );
+}
+
+/** Shows the chooser over the app; completes with the chosen e-mail address, or null when dismissed. */
+export function presentDevAccountChooser(accounts: readonly DevAccount[]): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    root.render(
+      <DevAccountChooser
+        accounts={accounts}
+        onDone={(email) => {
+          root.unmount();
+          host.remove();
+          resolve(email);
+        }}
+      />,
+    );
+  });
 }

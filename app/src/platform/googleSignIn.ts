@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
 import { config } from '../service/config';
-import { devSignInClient } from './devSignIn';
-import { identityServicesClient } from './googleIdentityServices';
-import { socialLoginClient } from './googleSocialLogin';
 
 /** A Google account the user signed in with. */
 export interface GoogleAccount {
@@ -22,11 +19,27 @@ export interface GoogleSignInClient {
 /** Google's web client id; on devices the same id configures the native plugin. Empty: development sign-in. */
 const googleClientId: string = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
 
+/** Loads the adapter's code on first use, so that start-up does not carry it. */
+function lazyClient(load: () => Promise<GoogleSignInClient>): GoogleSignInClient {
+  let loaded: Promise<GoogleSignInClient> | null = null;
+  const adapter = () => (loaded ??= load());
+  return {
+    signIn: async () => (await adapter()).signIn(),
+    signInSilently: async () => (await adapter()).signInSilently(),
+    signOut: async () => (await adapter()).signOut(),
+  };
+}
+
 function chooseClient(): GoogleSignInClient {
-  if (googleClientId === '') return devSignInClient(config.siteBaseUrl);
-  return Capacitor.isNativePlatform()
-    ? socialLoginClient(googleClientId)
-    : identityServicesClient(googleClientId);
+  if (googleClientId === '') {
+    return lazyClient(async () => (await import('./devSignIn')).devSignInClient(config.siteBaseUrl));
+  }
+  if (Capacitor.isNativePlatform()) {
+    return lazyClient(async () => (await import('./googleSocialLogin')).socialLoginClient(googleClientId));
+  }
+  return lazyClient(async () =>
+    (await import('./googleIdentityServices')).identityServicesClient(googleClientId),
+  );
 }
 
 let client: GoogleSignInClient | null = null;

@@ -6,9 +6,7 @@ import {
   devTokenReplySchema,
   encodeForm,
 } from '@ornavex/contract';
-import { createRoot } from 'react-dom/client';
 
-import { DevAccountChooser } from './DevAccountChooser';
 import type { GoogleAccount, GoogleSignInClient } from './googleSignIn';
 
 /** Remembers the chosen test account across app starts, as Google remembers the signed-in account. */
@@ -20,26 +18,11 @@ async function readJson(address: string, init?: RequestInit): Promise<unknown> {
   return reply.json();
 }
 
-function chooseAccount(siteBaseUrl: string): Promise<string | null> {
-  return readJson(siteBaseUrl + DEV_SIGN_IN_ACCOUNTS_PATH).then(
-    (reply) =>
-      new Promise((resolve) => {
-        const { accounts } = devAccountsReplySchema.parse(reply);
-        const host = document.createElement('div');
-        document.body.append(host);
-        const root = createRoot(host);
-        root.render(
-          <DevAccountChooser
-            accounts={accounts}
-            onDone={(email) => {
-              root.unmount();
-              host.remove();
-              resolve(email);
-            }}
-          />,
-        );
-      }),
-  );
+async function chooseAccount(siteBaseUrl: string): Promise<string | null> {
+  const { accounts } = devAccountsReplySchema.parse(await readJson(siteBaseUrl + DEV_SIGN_IN_ACCOUNTS_PATH));
+  // The chooser's screen code loads only when someone signs in.
+  const { presentDevAccountChooser } = await import('./DevAccountChooser');
+  return presentDevAccountChooser(accounts);
 }
 
 /** Development sign-in against the service's test accounts, for local use and tests. */
