@@ -225,6 +225,14 @@ describe.each(DATABASES)('service on %s', (database) => {
     });
     expect(json(old)).toEqual({ userId: null });
 
+    // In use, a session lives on: its expiry moves forward (and its cookie is sent again).
+    clock.advanceHours(2 * 24);
+    const renewed = await formPost(app, '/test/session/who', keyForm(), {
+      cookie: `${SESSION_COOKIE}=${signedIn}`,
+    });
+    expect(sessionOf(renewed)).toBe(signedIn);
+    clock.advanceHours(29 * 24);
+    expect(await who(signedIn)).toEqual({ userId: 42 });
     clock.advanceHours(31 * 24);
     expect(await who(signedIn)).toEqual({ userId: null }); // expired
   });
