@@ -1,5 +1,5 @@
 import { SKETCHFAB_BASE_URL } from '@ornavex/contract';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -61,6 +61,29 @@ async function offlinePlayers(page: Page): Promise<string[]> {
     return route.fulfill({ contentType: 'text/javascript', body: FAKE_YOUTUBE_API });
   });
   return youtubeRequests;
+}
+
+/**
+ * Answers as an audio host does, honouring "Range" requests: the browser seeks in a sample only
+ * when its host can send parts of it.
+ */
+async function answerWithRanges(route: Route): Promise<void> {
+  const { range: wanted, ...plainHeaders } = route.request().headers();
+  const original = await route.fetch({ headers: plainHeaders });
+  const body = await original.body();
+  const headers = {
+    'accept-ranges': 'bytes',
+    'content-type': original.headers()['content-type'] ?? 'audio/wav',
+  };
+  const range = /^bytes=(\d+)-(\d*)$/.exec(wanted ?? '');
+  if (!range) return route.fulfill({ status: 200, headers, body });
+  const start = Number(range[1]);
+  const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+  return route.fulfill({
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` },
+    body: body.subarray(start, end + 1),
+  });
 }
 
 async function openItem(page: Page, item: { id: number; name: string }) {
@@ -151,7 +174,7 @@ test.describe('sound sample', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(`**/audio/fortnite/mp3/${DEMO.modelWithSound.id}.mp3`, async (route) => {
       await held;
-      await route.continue();
+      await answerWithRanges(route);
     });
     await openItem(page, DEMO.modelWithSound);
     await expect(page.getByRole('button', { name: 'Play sample' })).toHaveCount(0);
@@ -164,6 +187,9 @@ test.describe('sound sample', () => {
     await expect(play).toHaveAttribute('data-bright', 'true');
     await expect(pause).toHaveAttribute('data-bright', 'false');
     await expect(stop).toHaveAttribute('data-bright', 'false');
+    // A tap in the middle of the bar seeks to the middle of the sample.
+    await position.click();
+    await expect(position).toHaveAttribute('aria-valuenow', '1');
 
     await play.click();
     await expect(pause).toHaveAttribute('data-bright', 'true');
