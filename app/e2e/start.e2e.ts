@@ -83,6 +83,11 @@ test.describe('hub', () => {
     expect(await sizes('Hub')).toEqual(['24px', '10px', '500', '15px']);
     expect(await sizes('Feed')).toEqual(['23px', '10px', '400', '15px']);
 
+    // Tapping the current tab keeps its page as it is.
+    await page.evaluate(() => document.querySelector('.bottom-bar')?.setAttribute('data-seen', '1'));
+    await hubTab(page, 'Hub').click();
+    await expect(page.locator('.bottom-bar[data-seen]')).toHaveCount(1);
+
     await hubTab(page, 'Battle Pass').click();
     await page.reload();
     await expect(hubTab(page, 'Battle Pass')).toHaveAttribute('aria-current', 'page');

@@ -1,7 +1,10 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(cleanup);
+
+// Pages load lazily and Ionic animates their entry: a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 if (typeof window !== 'undefined') {
   class NoopObserver {

@@ -46,6 +46,8 @@ export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
   const { Page } = tabs[currentTab] ?? tabs[0]!;
 
   const onTabTapped = (index: number) => {
+    // The current tab's page stays as it is.
+    if (index === currentTab) return;
     setCurrentTab(index);
     onTabChange?.(index);
   };
