@@ -285,6 +285,9 @@ test.describe('facts and pictures', () => {
       /^pic-herokeySet1Tidecaller_20_Shell8$/,
     );
     await expect(page.getByRole('heading', { name: DEMO.setOutfit.name, exact: true })).toHaveCount(0);
+    // A set item that is not an outfit leaves its pictures to the slider.
+    await expect(page.getByRole('heading', { name: `${DEMO.setOutfit.name} Set` })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Item picture' })).toHaveCount(0);
   });
 });
 
