@@ -1,7 +1,7 @@
 import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
 
-import type { ConfigError} from '../src/config.ts';
+import type { ConfigError } from '../src/config.ts';
 import { loadConfig } from '../src/config.ts';
 
 describe('loadConfig', () => {
