@@ -34,5 +34,9 @@ export function buildSettingProblems(env: Env): string[] {
   if (deleteKey !== undefined && !/^[A-Za-z0-9]{16}$/.test(deleteKey)) {
     problems.push('VITE_DELETE_ACCOUNT_KEY must be 16 letters or digits');
   }
+  const googleClientId = given('VITE_GOOGLE_CLIENT_ID');
+  if (googleClientId !== undefined && !/^[A-Za-z0-9._-]+$/.test(googleClientId)) {
+    problems.push('VITE_GOOGLE_CLIENT_ID must be a Google client id');
+  }
   return problems;
 }
