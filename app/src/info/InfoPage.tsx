@@ -1,3 +1,5 @@
+import './InfoPage.css';
+
 import {
   IonBackButton,
   IonButtons,
