@@ -49,13 +49,7 @@ export function MyApp() {
       <QueryClientProvider client={queryClient}>
         <IonApp>
           <IonReactRouter>
-            <Suspense fallback={null}>
-              <IonRouterOutlet id="main">
-                {appRoutes.map(({ path, element }) => (
-                  <Route key={path} path={path} element={element} />
-                ))}
-              </IonRouterOutlet>
-            </Suspense>
+            <AppOutlet />
             <LoginAlertHost />
           </IonReactRouter>
         </IonApp>
