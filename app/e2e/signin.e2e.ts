@@ -86,10 +86,10 @@ test('a new Google user sets up an account and stays signed in across restarts',
   expect(await entryTitles(menu)).toEqual(['Profile', 'Wishlist', 'Settings', 'Hall Of Fame']);
 
   // A restart keeps the user, and the silent sign-in rewrites an outdated record from the service.
-  await page.evaluate(
-    ([key, record]) => localStorage.setItem(key, record),
-    [preferenceKey('userData'), JSON.stringify({ name: 'Outdated', id: 0, img: null, color: '4A148C' })],
-  );
+  await page.evaluate(({ key, record }) => localStorage.setItem(key, record), {
+    key: preferenceKey('userData'),
+    record: JSON.stringify({ name: 'Outdated', id: 0, img: null, color: '4A148C' }),
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/hub\/0$/);
   await expect.poll(async () => JSON.parse((await readPreference(page, 'userData'))!).name).toBe(name);
