@@ -365,6 +365,20 @@ describe.each(DATABASES)('service on %s', (database) => {
   });
 });
 
+describe('audio samples', () => {
+  it('answers a seek with the asked bytes', async () => {
+    const app = await startService('sqlite');
+    const whole = await app.inject(audioPath(1));
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    const part = await app.inject({ url: audioPath(1), headers: { range: 'bytes=100-199' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`);
+    expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
+    const beyond = await app.inject({ url: audioPath(1), headers: { range: 'bytes=99999999-' } });
+    expect(beyond.statusCode).toBe(416);
+  });
+});
+
 function addSessionRoutes(app: FastifyInstance) {
   app.post('/test/session/sign-in', async (request) => {
     await request.session.signIn(42);

@@ -55,5 +55,27 @@ function send(request: FastifyRequest, reply: FastifyReply, drawn: Drawn) {
     .header('Content-Security-Policy', PICTURE_POLICY)
     .type(drawn.contentType);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  return reply.send(drawn.body);
+  const body = Buffer.from(drawn.body);
+  const range = request.headers.range;
+  if (range === undefined) return reply.header('Accept-Ranges', 'bytes').send(body);
+  const bytes = byteRange(range, body.length);
+  if (!bytes) return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
+  return reply
+    .code(206)
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Range', `bytes ${bytes.start}-${bytes.end}/${body.length}`)
+    .send(body.subarray(bytes.start, bytes.end + 1));
+}
+
+/**
+ * One byte range of a "Range" header ("bytes=a-b", "bytes=a-", "bytes=-n"), as media players send
+ * it to seek; null when it cannot be served.
+ */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [first, last] = [match[1] as string, match[2] as string];
+  const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start <= end && start < size ? { start, end } : null;
 }
