@@ -10,6 +10,9 @@ import { sendNotFound } from './errors.ts';
 /** Paths that belong to the service; everything else may be a page of the app. */
 const SERVICE_PATHS = /^\/(api|audio|images|info|signin|v1)(\/|$|\?)/;
 
+/** Bundles whose name carries the build's content hash never change; pictures copied as they are may. */
+const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
+
 /**
  * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's
  * index.html so that the app's own router can show it. Unknown service paths answer 404 JSON.
@@ -21,7 +24,7 @@ export default fp(async function staticApp(app: FastifyInstance, options: { dist
       root: options.distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        const immutable = /[\\/]assets[\\/]/.test(path);
+        const immutable = CONTENT_HASHED.test(path);
         reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

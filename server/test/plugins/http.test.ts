@@ -11,7 +11,8 @@ function builtApp() {
   const dir = mkdtempSync(join(tmpdir(), 'ornavex-dist-'));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'main-AbC12_x9.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'Vv.png'), 'png');
   return dir;
 }
 
@@ -20,7 +21,8 @@ describe('the built app', () => {
     ['/', 200, 'text/html', 'no-cache'],
     ['/hub/0', 200, 'text/html', 'no-cache'],
     ['/item/42', 200, 'text/html', 'no-cache'],
-    ['/assets/main-abc123.js', 200, 'javascript', 'immutable'],
+    ['/assets/main-AbC12_x9.js', 200, 'javascript', 'immutable'],
+    ['/assets/Vv.png', 200, 'image/png', 'no-cache'],
     ['/api/nothing', 404, 'application/json', undefined],
     ['/images/nothing.png', 404, 'application/json', undefined],
   ])('GET %s', async (url, status, type, cache) => {
