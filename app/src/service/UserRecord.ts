@@ -1,4 +1,4 @@
-import { int, object, text } from '@ornavex/contract';
+import { DEFAULT_PROFILE_COLOR, int, object, text } from '@ornavex/contract';
 
 import { preferences } from '../platform/preferences';
 
@@ -21,7 +21,6 @@ export interface UserRecord {
 }
 
 export const USER_DATA_KEY = 'userData';
-export const DEFAULT_PROFILE_COLOR = '4A148C';
 
 /** What a writer passes: every member, "bio" and "hideOwned" optional. */
 export type UserRecordValues = Omit<UserRecord, 'bio' | 'hideOwned'> & {
