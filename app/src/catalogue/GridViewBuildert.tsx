@@ -10,7 +10,7 @@ import {
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 
 import { getUserObject } from '../service/UserRecord';
 import { cssColor } from '../shell/colors';
@@ -125,7 +125,7 @@ function VirtualGrid({
   geometry: GridGeometry;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
-  const { columns, spacing, cardWidth, cardHeight } = geometry;
+  const { columns, spacing, cardHeight } = geometry;
   const rowCount = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -136,6 +136,7 @@ function VirtualGrid({
     observeElementRect: observeRectOrWindow,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, cardHeight, spacing]);
+  const openItem = useOpenItem();
 
   return (
     <div className="catalogue-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
@@ -150,7 +151,7 @@ function VirtualGrid({
               key={`${item.skinid}-${row.index * columns + column}`}
               item={item}
               geometry={geometry}
-              width={cardWidth}
+              onOpen={openItem}
             />
           ))}
         </div>
@@ -159,8 +160,17 @@ function VirtualGrid({
   );
 }
 
-function ItemCard({ item, geometry, width }: { item: ItemRecord; geometry: GridGeometry; width: number }) {
-  const openItem = useOpenItem();
+/** Rows re-render on every scroll step; a card re-renders only when its own values change. */
+const ItemCard = memo(function ItemCard({
+  item,
+  geometry,
+  onOpen,
+}: {
+  item: ItemRecord;
+  geometry: GridGeometry;
+  onOpen: ReturnType<typeof useOpenItem>;
+}) {
+  const width = geometry.cardWidth;
   const tag = gridTileTag(item);
   return (
     <button
@@ -173,7 +183,7 @@ function ItemCard({ item, geometry, width }: { item: ItemRecord; geometry: GridG
         background: cssColor(RarityColors.cardColorRarity(item.rarity)),
       }}
       onClick={(event) => {
-        if (item.skinid != null) openItem(item.skinid, tag, event.currentTarget.querySelector('img'));
+        if (item.skinid != null) onOpen(item.skinid, tag, event.currentTarget.querySelector('img'));
       }}
     >
       <span
@@ -193,4 +203,4 @@ function ItemCard({ item, geometry, width }: { item: ItemRecord; geometry: GridG
       <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
     </button>
   );
-}
+});

@@ -1,20 +1,24 @@
-import { IonIcon } from '@ionic/react';
-import { cubeOutline, playCircle, volumeHigh } from 'ionicons/icons';
+import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 
 import { assetUrl } from './assetUrl';
 
 const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 const TEXT_SHADOW = '0.5px 0.5px 3px #000000';
 
+/**
+ * A mark drawn as a mask over its colour: cards mount and unmount all the time while the grid
+ * scrolls, so they hold no icon components. A hidden mark keeps its space so that the other
+ * one stays at its edge.
+ */
 function Mark({ icon, shown, label }: { icon: string; shown: boolean; label: string }) {
-  // A hidden mark keeps its space so that the other one stays at its edge.
+  const mask = `url("${icon}")`;
   return (
-    <IonIcon
-      icon={icon}
+    <span
+      role={shown ? 'img' : undefined}
       aria-label={shown ? label : undefined}
       aria-hidden={!shown}
       className="grid-mark"
-      style={{ fontSize: 18, color: WHITE70, opacity: shown ? 1 : 0 }}
+      style={{ background: WHITE70, maskImage: mask, WebkitMaskImage: mask, opacity: shown ? 1 : 0 }}
     />
   );
 }
@@ -36,7 +40,7 @@ export function IconInfo({
       {hasVideo ? (
         <Mark icon={playCircle} shown label="Video" />
       ) : (
-        <Mark icon={cubeOutline} shown={hasModel} label="3D model" />
+        <Mark icon={cube} shown={hasModel} label="3D model" />
       )}
       <Mark icon={volumeHigh} shown={hassound === 1} label="Sound" />
     </div>
