@@ -139,7 +139,7 @@ function VirtualGrid({
   const openItem = useOpenItem();
 
   return (
-    <div className="catalogue-grid" role="list" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="catalogue-grid" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
@@ -175,7 +175,6 @@ const ItemCard = memo(function ItemCard({
   return (
     <button
       type="button"
-      role="listitem"
       className="grid-card"
       style={{
         width,
