@@ -1,4 +1,4 @@
-import { lazy, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { Navigate } from 'react-router-dom';
 
 import { FHubRoute } from './FHub';
@@ -6,12 +6,27 @@ import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
 import { PlaceholderPage } from './PlaceholderPage';
 
-const JoinOrnavex = lazy(() => import('../account/JoinOrnavex'));
-const AccountSetup = lazy(() => import('../account/AccountSetup'));
-const FSkinRoute = lazy(() => import('../item/FSkin'));
-const SearchRoute = lazy(() => import('../catalogue/Search'));
-const PPolicy = lazy(() => import('../info/PPolicy'));
-const TermsOfService = lazy(() => import('../info/TermsOfService'));
+/**
+ * A page whose code loads on first use. It waits inside its own boundary: a boundary around the
+ * whole outlet would take the pages below it (the hub and its state) down while the code loads.
+ */
+function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Page = lazy(load);
+  return function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+const JoinOrnavex = lazyPage(() => import('../account/JoinOrnavex'));
+const AccountSetup = lazyPage(() => import('../account/AccountSetup'));
+const FSkinRoute = lazyPage(() => import('../item/FSkin'));
+const SearchRoute = lazyPage(() => import('../catalogue/Search'));
+const PPolicy = lazyPage(() => import('../info/PPolicy'));
+const TermsOfService = lazyPage(() => import('../info/TermsOfService'));
 
 export interface AppRoute {
   path: string;
