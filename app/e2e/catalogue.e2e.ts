@@ -4,6 +4,7 @@ import { expect, guest, hubTab, openHub, test } from './fixtures';
 
 /** Demo items with stable ids. */
 const PARADISE_RANGER = { id: 14, name: 'Paradise Ranger' };
+const UNRELEASED_PHANTOM = { id: 11, name: 'Unreleased Phantom' };
 
 test.use({ storedPreferences: guest });
 
@@ -59,14 +60,19 @@ test.describe('item grid', () => {
     expect(await gridCards(page).count()).toBeLessThan(60);
   });
 
-  test('a card opens its item page, and back shows the grid again', async ({ page }) => {
-    await openTab(page, 'Battle Pass');
-    const card = gridCards(page).filter({ hasText: PARADISE_RANGER.name });
+  test('a card opens its item page, and back shows the grid as it was', async ({ page }) => {
+    await openTab(page, 'Skins');
+    await subTab(page, 'Leaked').click();
+    const card = gridCards(page).filter({ hasText: UNRELEASED_PHANTOM.name });
+    await expect(card).toBeVisible();
+    const lists = recordRequests(page, '/api/allskins?cont=');
     await card.click();
-    await expect(page).toHaveURL(new RegExp(`/item/${PARADISE_RANGER.id}$`));
-    await expect(page.getByRole('heading', { name: PARADISE_RANGER.name, exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/item/${UNRELEASED_PHANTOM.id}$`));
+    await expect(page.getByRole('heading', { name: UNRELEASED_PHANTOM.name, exact: true })).toBeVisible();
     await page.goBack();
-    await expect(gridCards(page).filter({ hasText: PARADISE_RANGER.name })).toBeVisible();
+    await expect(subTab(page, 'Leaked')).toHaveAttribute('aria-selected', 'true');
+    await expect(card).toBeVisible();
+    expect(lists).toHaveLength(0);
   });
 
   test('a shop view without items says so', async ({ page }) => {
