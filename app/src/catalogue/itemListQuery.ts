@@ -10,9 +10,9 @@ import {
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
-import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { SessionCookie } from '../service/SessionCookie';
+import { loadLogged } from './loadLogged';
 
 /** The item-shop views of the grid and the shop list each one asks for. */
 export const SHOP_MODES = {
@@ -51,16 +51,17 @@ export const itemListKeys = {
 };
 
 /** Posts the grid's request with the client key; a reply that is not a well-formed list fails the load. */
-export async function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {
+export function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {
   const path = gridPath(source);
   const isShop = shopModeOf(source.mode) !== null;
   const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
-  const reply = await new SessionCookie().post(config.siteBaseUrl + path, form);
-  debugLog(path, reply);
-  if (!isShop) return allSkinsReplySchema.parse(reply);
-  const { cosmetics } = shopReplySchema.parse(reply);
-  if (cosmetics == null) throw new Error(`${path}: the reply has no "cosmetics"`);
-  return cosmetics;
+  return loadLogged(path, async () => {
+    const reply = await new SessionCookie().post(config.siteBaseUrl + path, form);
+    if (!isShop) return allSkinsReplySchema.parse(reply);
+    const { cosmetics } = shopReplySchema.parse(reply);
+    if (cosmetics == null) throw new Error('the reply has no "cosmetics"');
+    return cosmetics;
+  });
 }
 
 /**

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
 import { plainGet } from '../service/plainGet';
+import { loadLogged } from './loadLogged';
 
 /** Preview strips always ask for rarity 1. */
 const PREVIEW_RARITY = 1;
@@ -14,15 +15,9 @@ export const previewKeys = {
 };
 
 /** A strip's short list, by plain GET; the body is read whatever the status. */
-export async function fetchPreviewItems(
-  sort: number,
-  category: number,
-  search: string,
-): Promise<ItemRecord[]> {
-  const reply = await plainGet(
-    config.siteBaseUrl + allSkinsSearchPath(category, PREVIEW_RARITY, sort, search),
-  );
-  return allSkinsReplySchema.parse(reply);
+export function fetchPreviewItems(sort: number, category: number, search: string): Promise<ItemRecord[]> {
+  const path = allSkinsSearchPath(category, PREVIEW_RARITY, sort, search);
+  return loadLogged(path, async () => allSkinsReplySchema.parse(await plainGet(config.siteBaseUrl + path)));
 }
 
 export const previewItemsQuery = (sort: number, category: number, search: string) =>

@@ -10,6 +10,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
 import { plainGet } from '../service/plainGet';
+import { loadLogged } from './loadLogged';
 
 export const searchKeys = {
   all: ['search'] as const,
@@ -18,16 +19,17 @@ export const searchKeys = {
 };
 
 /** The whole catalogue that search filters on the device (status 200 only). */
-export async function fetchSearchCatalogue(): Promise<SearchItem[]> {
-  return searchReplySchema.parse(
-    await plainGet(config.siteBaseUrl + ALL_SKINS_SEARCH_PATH, { requireOk: true }),
+export function fetchSearchCatalogue(): Promise<SearchItem[]> {
+  return loadLogged(ALL_SKINS_SEARCH_PATH, async () =>
+    searchReplySchema.parse(await plainGet(config.siteBaseUrl + ALL_SKINS_SEARCH_PATH, { requireOk: true })),
   );
 }
 
 /** Users whose name contains the typed text; the text travels escaped. */
-export async function fetchSearchedUsers(text: string): Promise<SearchedUser[]> {
-  return appSearchUserReplySchema.parse(
-    await plainGet(config.siteBaseUrl + appSearchUserPath(text), { requireOk: true }),
+export function fetchSearchedUsers(text: string): Promise<SearchedUser[]> {
+  const path = appSearchUserPath(text);
+  return loadLogged(path, async () =>
+    appSearchUserReplySchema.parse(await plainGet(config.siteBaseUrl + path, { requireOk: true })),
   );
 }
 
