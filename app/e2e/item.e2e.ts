@@ -280,11 +280,13 @@ test.describe('facts and pictures', () => {
     await expect(page.getByRole('heading', { name: DEMO.setMember.name, exact: true })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/item/${DEMO.setMember.id}$`));
     expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The replaced page leaves once its transition is over.
+    await expect(page.getByRole('heading', { name: DEMO.setOutfit.name, exact: true })).toHaveCount(0);
+    await expect(page.locator('.item-media')).toHaveCount(1);
     await expect(page.locator('.item-media')).toHaveAttribute(
       'data-shared-element',
       /^pic-herokeySet1Tidecaller_20_Shell8$/,
     );
-    await expect(page.getByRole('heading', { name: DEMO.setOutfit.name, exact: true })).toHaveCount(0);
     // A set item that is not an outfit leaves its pictures to the slider.
     await expect(page.getByRole('heading', { name: `${DEMO.setOutfit.name} Set` })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Item picture' })).toHaveCount(0);

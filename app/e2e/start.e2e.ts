@@ -84,6 +84,7 @@ test.describe('hub', () => {
     expect(await sizes('Feed')).toEqual(['23px', '10px', '400', '15px']);
 
     // Tapping the current tab keeps its page as it is.
+    await expect(page.locator('.bottom-bar')).toHaveCount(1);
     await page.evaluate(() => document.querySelector('.bottom-bar')?.setAttribute('data-seen', '1'));
     await hubTab(page, 'Hub').click();
     await expect(page.locator('.bottom-bar[data-seen]')).toHaveCount(1);
