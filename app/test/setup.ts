@@ -1,7 +1,11 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+
+import { memoryDebugLog, setDebugSink } from '../src/platform/debugLog';
 
 afterEach(cleanup);
+// The debug log stays out of the test report; tests that read it install their own sink.
+beforeEach(() => setDebugSink(memoryDebugLog().sink));
 
 // Pages load lazily and Ionic animates their entry: a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { loadLogged } from './loadLogged';
 
 describe('loadLogged', () => {
-  afterEach(() => setDebugSink((...parts) => console.debug(...parts)));
-
   it('logs the size of a list rather than the list, the value otherwise, and failures', async () => {
     const log = memoryDebugLog();
     setDebugSink(log.sink);

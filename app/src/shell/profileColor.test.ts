@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { consoleDebugSink, memoryDebugLog, setDebugSink } from '../platform/debugLog';
+import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { HEX_COLOR_ERROR, hexToInt, profileColor, profileColorOr } from './profileColor';
-
-afterEach(() => setDebugSink(consoleDebugSink));
 
 describe('profile colours', () => {
   it.each([
