@@ -106,6 +106,15 @@ export interface UsersTable {
   created_at: string;
 }
 
+export type UserItemKind = 'owned' | 'wishlist';
+
+export interface UserItemsTable {
+  user_id: number;
+  skinid: number;
+  kind: UserItemKind;
+  created_at: string;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -117,4 +126,5 @@ export interface Database {
   news: NewsTable;
   sessions: SessionsTable;
   users: UsersTable;
+  user_items: UserItemsTable;
 }

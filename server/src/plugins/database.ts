@@ -8,6 +8,7 @@ import type { Database } from '../db/schema.ts';
 import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
 import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
 import { SessionRepository } from '../repositories/sessionRepository.ts';
+import { UserItemsRepository } from '../repositories/userItemsRepository.ts';
 import { UserRepository } from '../repositories/userRepository.ts';
 import { ViewsRepository } from '../repositories/viewsRepository.ts';
 import { seedDemo } from '../seed/demo.ts';
@@ -18,6 +19,18 @@ export interface Repositories {
   hubFeeds: HubFeedsRepository;
   sessions: SessionRepository;
   users: UserRepository;
+  userItems: UserItemsRepository;
+}
+
+export function createRepositories(db: Kysely<Database>): Repositories {
+  return {
+    catalogue: new CatalogueRepository(db),
+    views: new ViewsRepository(db),
+    hubFeeds: new HubFeedsRepository(db),
+    sessions: new SessionRepository(db),
+    users: new UserRepository(db),
+    userItems: new UserItemsRepository(db),
+  };
 }
 
 declare module 'fastify' {
@@ -40,13 +53,7 @@ export default fp(async function database(app: FastifyInstance, options: Databas
   app.addHook('onClose', async () => db.destroy());
   await migrateToLatest(db as Kysely<unknown>, dialect);
 
-  const repositories: Repositories = {
-    catalogue: new CatalogueRepository(db),
-    views: new ViewsRepository(db),
-    hubFeeds: new HubFeedsRepository(db),
-    sessions: new SessionRepository(db),
-    users: new UserRepository(db),
-  };
+  const repositories = createRepositories(db);
   if (options.demoItems > 0 && (await repositories.catalogue.itemCount()) === 0) {
     app.log.info({ items: options.demoItems }, 'empty catalogue: adding demo data');
     await seedDemo(repositories, options.demoItems, options.now());

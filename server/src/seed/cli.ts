@@ -3,12 +3,7 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { connect } from '../db/connect.ts';
 import { migrateToLatest } from '../db/migrate.ts';
-import type { Repositories } from '../plugins/database.ts';
-import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
-import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
-import { SessionRepository } from '../repositories/sessionRepository.ts';
-import { UserRepository } from '../repositories/userRepository.ts';
-import { ViewsRepository } from '../repositories/viewsRepository.ts';
+import { createRepositories } from '../plugins/database.ts';
 import { seedDemo } from './demo.ts';
 
 /** `npm run seed -w server -- --items 20000`: fills the (empty) database of DATABASE_URL. */
@@ -22,13 +17,7 @@ async function main() {
   const { db, dialect } = connect(config.databaseUrl);
   try {
     await migrateToLatest(db as never, dialect);
-    const repositories: Repositories = {
-      catalogue: new CatalogueRepository(db),
-      views: new ViewsRepository(db),
-      hubFeeds: new HubFeedsRepository(db),
-      sessions: new SessionRepository(db),
-      users: new UserRepository(db),
-    };
+    const repositories = createRepositories(db);
     const existing = await repositories.catalogue.itemCount();
     if (existing > 0) {
       throw new Error(`The database already holds ${existing} items; seed an empty one (set DATABASE_URL).`);

@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+
+import type { Database, UserItemKind } from '../db/schema.ts';
+import { batches } from './catalogueRepository.ts';
+
+/** The items each user marked as owned or wished for. */
+export class UserItemsRepository {
+  private readonly db: Kysely<Database>;
+
+  constructor(db: Kysely<Database>) {
+    this.db = db;
+  }
+
+  /** The ids of the items the user marked with the kind (read from the primary key alone). */
+  async skinIds(userId: number, kind: UserItemKind): Promise<Set<number>> {
+    const rows = await this.db
+      .selectFrom('user_items')
+      .select('skinid')
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .execute();
+    return new Set(rows.map((row) => row.skinid));
+  }
+
+  /** Marks the items; an item marked already keeps its first mark. */
+  async mark(userId: number, kind: UserItemKind, skinIds: readonly number[], at: Date): Promise<void> {
+    const rows = skinIds.map((skinid) => ({ user_id: userId, skinid, kind, created_at: at.toISOString() }));
+    await this.db.transaction().execute(async (trx) => {
+      for (const batch of batches(rows, 500)) {
+        await trx
+          .insertInto('user_items')
+          .values(batch)
+          .onConflict((conflict) => conflict.columns(['user_id', 'kind', 'skinid']).doNothing())
+          .execute();
+      }
+    });
+  }
+}
