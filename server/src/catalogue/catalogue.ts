@@ -6,6 +6,7 @@ import {
   PREVIEW_SEARCH,
   type SetItem,
   SHOP_CONTAINER_ID,
+  type ShopReply,
 } from '@ornavex/contract';
 import type { FastifyBaseLogger } from 'fastify';
 
@@ -204,10 +205,19 @@ export class Catalogue {
   /** Today's shop ("all") or the items that were not in the shop the day before ("new"). */
   async shop(type: 'all' | 'new'): Promise<CachedBody> {
     const snapshot = await this.current();
-    return this.cached(snapshot, `shop:${type}`, () => {
-      const ids = type === 'all' ? snapshot.shopToday : snapshot.shopNew;
-      return { cosmetics: ids.map((id, index) => this.itemRecord(snapshot.items.get(id)!, index)) };
-    });
+    return this.cached(snapshot, `shop:${type}`, () =>
+      this.shopReply(snapshot, type === 'all' ? snapshot.shopToday : snapshot.shopNew),
+    );
+  }
+
+  /** Today's shop items that `keep` accepts, in shop order; built for each call (a user's own view). */
+  async shopWhere(keep: (skinid: number) => boolean): Promise<ShopReply> {
+    const snapshot = await this.current();
+    return this.shopReply(snapshot, snapshot.shopToday.filter(keep));
+  }
+
+  private shopReply(snapshot: Snapshot, ids: readonly number[]): ShopReply {
+    return { cosmetics: ids.map((id, index) => this.itemRecord(snapshot.items.get(id)!, index)) };
   }
 
   /** The items of a set in display order; an unknown set has none. */

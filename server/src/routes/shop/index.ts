@@ -9,6 +9,8 @@ import { badRequest } from '../../httpErrors.ts';
  * shop items on the signed-in user's wishlist ("wishlisted") or not owned by them ("owned").
  */
 export default async function shopRoutes(app: FastifyInstance) {
+  const userItems = app.repositories.userItems;
+
   app.post('/api/fnshopv2', async (request, reply) => {
     const { type } = request.query as Record<string, unknown>;
     if (typeof type !== 'string' || !(SHOP_TYPES as readonly string[]).includes(type)) {
@@ -18,7 +20,16 @@ export default async function shopRoutes(app: FastifyInstance) {
     if (shopType === 'all' || shopType === 'new') {
       return sendCached(request, reply, await app.catalogue.shop(shopType));
     }
-    // Without users and their lists there is nothing of the user's own to show.
-    return { cosmetics: [] };
+    // A user's own view: never kept by a cache, nor shared with another session.
+    reply.header('Cache-Control', 'private, no-store');
+    const userId = request.session.userId();
+    // Nobody signed in has nothing of their own (the app does not ask then).
+    if (userId === null) return { cosmetics: [] };
+    if (shopType === 'wishlisted') {
+      const wished = await userItems.skinIds(userId, 'wishlist');
+      return app.catalogue.shopWhere((skinid) => wished.has(skinid));
+    }
+    const owned = await userItems.skinIds(userId, 'owned');
+    return app.catalogue.shopWhere((skinid) => !owned.has(skinid));
   });
 }
