@@ -41,5 +41,9 @@ export async function seedDemo(repositories: Repositories, itemCount: number, no
     ends_at: hoursBefore(now, -24 * 365).toISOString(),
   });
   await repositories.hubFeeds.addNews(demoNews(items));
-  await seedTestUsers(repositories.users, now);
+  await seedTestUsers(
+    repositories,
+    items.map((item) => item.id),
+    now,
+  );
 }

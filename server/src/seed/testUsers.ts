@@ -1,12 +1,18 @@
 import { defaultAvatarPath } from '@ornavex/contract';
 
-import type { NewUser, UserRepository } from '../repositories/userRepository.ts';
+import type { Repositories } from '../plugins/database.ts';
+import type { NewUser } from '../repositories/userRepository.ts';
 import { devSubject } from '../signin/devTokens.ts';
+
+/** Which item ids a test user has marked; by remainders, so that every shop day shows some. */
+type ItemRule = (skinid: number) => boolean;
 
 /** Test accounts for development sign-in (their e-mail addresses sign in as them). */
 export const TEST_USERS: ReadonlyArray<{
   email: string;
   user: Omit<NewUser, 'google_subject' | 'created_at'>;
+  owns?: ItemRule;
+  wishes?: ItemRule;
 }> = [
   {
     email: 'ava@ornavex.test',
@@ -19,6 +25,8 @@ export const TEST_USERS: ReadonlyArray<{
       twitter: 'https://twitter.com/ava',
       twitch: 'https://twitch.tv/ava',
     },
+    owns: (skinid) => skinid % 3 === 1,
+    wishes: (skinid) => skinid % 3 === 0,
   },
   {
     email: 'ben@ornavex.test',
@@ -38,11 +46,25 @@ export const TEST_USERS: ReadonlyArray<{
       profile_color: '4A148C',
       hide_owned: 1,
     },
+    owns: (skinid) => skinid % 4 === 0,
   },
 ];
 
-export async function seedTestUsers(users: UserRepository, now: Date): Promise<void> {
-  for (const { email, user } of TEST_USERS) {
-    await users.create({ ...user, google_subject: devSubject(email), created_at: now.toISOString() });
+export async function seedTestUsers(
+  repositories: Pick<Repositories, 'users' | 'userItems'>,
+  itemIds: readonly number[],
+  now: Date,
+): Promise<void> {
+  for (const { email, user, owns, wishes } of TEST_USERS) {
+    const outcome = await repositories.users.create({
+      ...user,
+      google_subject: devSubject(email),
+      created_at: now.toISOString(),
+    });
+    // An account made before the demo data keeps its own marks.
+    if (!('created' in outcome)) continue;
+    const { id } = outcome.created;
+    if (owns) await repositories.userItems.mark(id, 'owned', itemIds.filter(owns), now);
+    if (wishes) await repositories.userItems.mark(id, 'wishlist', itemIds.filter(wishes), now);
   }
 }
