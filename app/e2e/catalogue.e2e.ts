@@ -18,6 +18,10 @@ function recordRequests(page: Page, prefix: string): Request[] {
   return seen;
 }
 
+interface ShopItems {
+  cosmetics: Array<{ skinid: number; name: string }>;
+}
+
 const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const gridCards = (page: Page) => page.locator('.grid-card');
 
@@ -109,22 +113,34 @@ test.describe('Item Shop', () => {
       .getByText('AvaTester', { exact: true })
       .click();
     await expect(page).toHaveURL(/\/hub\/0$/);
-    const userViews = recordRequests(page, '/api/fnshopv2?type=');
+    const shopRequests = recordRequests(page, '/api/fnshopv2?type=');
+    /** The items of the first reply of one shop view, once it has arrived. */
+    const shopReply = async (type: string) => {
+      await expect.poll(() => shopRequests.some((sent) => sent.url().endsWith(`type=${type}`))).toBe(true);
+      const request = shopRequests.find((sent) => sent.url().endsWith(`type=${type}`))!;
+      expect(await request.headerValue('cookie')).toContain('PHPSESSID=');
+      const reply = (await (await request.response())!.json()) as ShopItems;
+      return reply.cosmetics;
+    };
+    const shownNames = () => gridCards(page).locator('.grid-card-name').allTextContents();
+
     await hubTab(page, 'Item Shop').click();
+    const all = await shopReply('all');
     for (const [label, type] of [
       ['From Wishlist', 'wishlisted'],
       ["You don't own", 'owned'],
     ] as const) {
       await subTab(page, label).click();
-      await expect
-        .poll(() => userViews.map((request) => new URL(request.url()).search))
-        .toContain(`?type=${type}`);
-      const request = userViews.find((sent) => sent.url().endsWith(`type=${type}`))!;
-      expect(await request.headerValue('cookie')).toContain('PHPSESSID=');
-      // The reply is the user's own list: cards, or the empty-shop text while they have none.
-      await expect(
-        gridCards(page).first().or(page.getByText('No items in shop from this category')),
-      ).toBeVisible();
+      const items = await shopReply(type);
+      // AvaTester wishes for and owns a third of the demo items each: some of every day's shop.
+      expect(items.length, type).toBeGreaterThan(0);
+      expect(items.length, type).toBeLessThan(all.length);
+      expect(all.map((item) => item.skinid)).toEqual(
+        expect.arrayContaining(items.map((item) => item.skinid)),
+      );
+      await expect(gridCards(page).first()).toContainText(items[0]!.name);
+      expect(all.map((item) => item.name)).toEqual(expect.arrayContaining(await shownNames()));
+      await expect(page.getByText('No items in shop from this category')).toHaveCount(0);
       await expect(page.getByText(/^Log in and refresh page/)).toHaveCount(0);
     }
   });
