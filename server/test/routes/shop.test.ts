@@ -1,50 +1,20 @@
 import {
   DELETE_ACCOUNT_PATH,
   deleteAccountForm,
-  DEV_SIGN_IN_TOKEN_PATH,
-  devTokenForm,
-  devTokenReplySchema,
-  encodeForm,
-  type Form,
-  LOGGED_IN,
-  SESSION_COOKIE,
   shopForm,
   shopPath,
   type ShopReply,
   shopReplySchema,
-  VERIFY_TOKEN_PATH,
-  verifyTokenForm,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
+import { post, signIn } from '../helpers/devSignIn.ts';
 import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
 
 const DELETE_KEY = 'testDeleteKey001';
 const AVA = 'ava@ornavex.test';
 const BEN = 'ben@ornavex.test';
-
-async function post(app: FastifyInstance, url: string, form: Form, cookie: string | null = null) {
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: encodeForm(form),
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(cookie ? { cookie: `${SESSION_COOKIE}=${cookie}` } : {}),
-    },
-  });
-}
-
-/** Signs a seeded test user in through development sign-in; answers their session cookie. */
-async function signIn(app: FastifyInstance, email: string): Promise<string> {
-  const token = devTokenReplySchema.parse(
-    (await post(app, DEV_SIGN_IN_TOKEN_PATH, devTokenForm(email))).json(),
-  );
-  const response = await post(app, VERIFY_TOKEN_PATH, verifyTokenForm(API_KEY, token.accessToken));
-  expect(response.json()).toMatchObject({ result: LOGGED_IN });
-  return response.cookies.find((cookie) => cookie.name === SESSION_COOKIE)!.value;
-}
 
 async function shop(
   app: FastifyInstance,

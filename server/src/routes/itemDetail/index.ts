@@ -6,6 +6,12 @@ import { wholeNumberParameter } from '../../httpErrors.ts';
 
 const SIGNED_OUT: ItemUserInfo = { isonwishlist: 0, userowns: 0, userrating: null };
 
+async function userInfo(app: FastifyInstance, userId: number | null, skinid: number): Promise<ItemUserInfo> {
+  if (userId === null) return SIGNED_OUT;
+  const kinds = await app.repositories.userItems.kindsOf(userId, skinid);
+  return { ...SIGNED_OUT, isonwishlist: kinds.has('wishlist') ? 1 : 0, userowns: kinds.has('owned') ? 1 : 0 };
+}
+
 /** "/api/appskindetail": one item's detail; every answered request counts one view. */
 export default async function itemDetailRoutes(app: FastifyInstance, options: { now: () => Date }) {
   app.post('/api/appskindetail', async (request): Promise<ItemDetailReply> => {
@@ -13,6 +19,13 @@ export default async function itemDetailRoutes(app: FastifyInstance, options: { 
     const item = await app.catalogue.item(id);
     if (!item) return { data: [] };
     const views = (await app.repositories.views.countView(id, hourOf(options.now()))) ?? item.views;
-    return { data: [{ skin: app.catalogue.skin(item, views), userinfo: SIGNED_OUT }] };
+    return {
+      data: [
+        {
+          skin: app.catalogue.skin(item, views),
+          userinfo: await userInfo(app, request.session.userId(), id),
+        },
+      ],
+    };
   });
 }
