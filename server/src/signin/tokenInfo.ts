@@ -14,6 +14,9 @@ export interface TokenInfoSource {
   lookUp(accessToken: string): Promise<TokenInfo | null>;
 }
 
+/** A source that knows no token: Google's stand-in while no Google client id is configured. */
+export const NO_TOKENS: TokenInfoSource = { lookUp: async () => null };
+
 export type TokenCheck =
   | { ok: true; info: TokenInfo }
   | { ok: false; reason: 'refused' }

@@ -173,6 +173,21 @@ describe.each(DATABASES)('accounts on %s', (database) => {
     expect((await signIn(client(app), 'new-user')).body.result).toBe(ACCOUNT_NOT_SET_UP);
   });
 
+  it.each([false, true])(
+    'refuses Google tokens without asking Google while no client id is set (development sign-in %s)',
+    async (devSignIn) => {
+      const app = await startService(database, {
+        demoItems: 10,
+        googleClientIds: [],
+        googleTokenInfoUrl: google.url,
+        devSignIn,
+      });
+      const asked = google.requests;
+      expect(await signIn(client(app), 'new-user')).toEqual({ status: 401, body: { result: TOKEN_REFUSED } });
+      expect(google.requests).toBe(asked);
+    },
+  );
+
   it('refuses verify-token without the client key', async () => {
     const app = await start();
     expect((await client(app).post(VERIFY_TOKEN_PATH, [['accesstoken', 'new-user']])).status).toBe(403);

@@ -7,12 +7,15 @@ export interface FakeTokenInfo {
   tokens: Map<string, { aud: string; sub: string; exp: number; email?: string }>;
   /** When set, every lookup answers this status with an empty JSON object. */
   failWith: number | null;
+  /** How many lookups it was asked for. */
+  requests: number;
   close(): Promise<void>;
 }
 
 export async function startFakeTokenInfo(): Promise<FakeTokenInfo> {
-  const fake: Omit<FakeTokenInfo, 'url' | 'close'> = { tokens: new Map(), failWith: null };
+  const fake: Omit<FakeTokenInfo, 'url' | 'close'> = { tokens: new Map(), failWith: null, requests: 0 };
   const server: Server = createServer((request, response) => {
+    fake.requests += 1;
     const token = new URL(request.url ?? '/', 'http://fake').searchParams.get('access_token') ?? '';
     const known = fake.tokens.get(token);
     const [status, body] =

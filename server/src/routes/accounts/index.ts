@@ -34,7 +34,7 @@ import type { FastifyInstance } from 'fastify';
 import { formField } from '../../plugins/forms.ts';
 import { DEV_CLIENT_ID, DevTokenIssuer, withDevTokens } from '../../signin/devTokens.ts';
 import { googleTokenInfo } from '../../signin/googleTokenInfo.ts';
-import { checkAccessToken } from '../../signin/tokenInfo.ts';
+import { checkAccessToken, NO_TOKENS } from '../../signin/tokenInfo.ts';
 import devSignInRoutes from './devSignIn.ts';
 import { serviceUser } from './serviceUser.ts';
 
@@ -56,7 +56,8 @@ function sameText(given: string, expected: string): boolean {
 export default async function accountRoutes(app: FastifyInstance) {
   const { config } = app;
   const users = app.repositories.users;
-  const google = googleTokenInfo(config.googleTokenInfoUrl);
+  // Without a client id no Google token can be meant for us: refuse them all without asking Google.
+  const google = config.googleClientIds.length > 0 ? googleTokenInfo(config.googleTokenInfoUrl) : NO_TOKENS;
   const devTokens = config.devSignIn ? new DevTokenIssuer(() => app.now().getTime()) : null;
   const tokens = devTokens ? withDevTokens(devTokens, google) : google;
   const audiences = devTokens ? [...config.googleClientIds, DEV_CLIENT_ID] : config.googleClientIds;
