@@ -223,8 +223,10 @@ export class Catalogue {
   /** The items of a set in display order; an unknown set has none. */
   async set(setId: number): Promise<CachedBody> {
     const snapshot = await this.current();
-    return this.cached(snapshot, `set:${setId}`, () =>
-      (snapshot.sets.get(setId) ?? []).map((id): SetItem => {
+    const itemIds = snapshot.sets.get(setId);
+    // Unknown ids share one body: asking for ever new ones must not grow the cache.
+    return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', () =>
+      (itemIds ?? []).map((id): SetItem => {
         const item = snapshot.items.get(id)!;
         return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
       }),
