@@ -6,9 +6,10 @@ export default function PPolicy() {
       <p>Ornavex is a companion app for players. This page explains what the app keeps and why.</p>
       <h2>What stays on your device</h2>
       <p>
-        The app stores four entries on your device: your profile while you are signed in, whether you are
-        signed in, the theme you chose and whether you have passed the join screen. Signing out removes your
-        profile.
+        The app stores these entries on your device: your profile while you are signed in, whether you are
+        signed in, the theme you chose and whether you have passed the join screen. Builds that sign in with
+        the service's test accounts instead of Google also store the e-mail address of the test account last
+        chosen. Signing out removes your profile.
       </p>
       <h2>What the service keeps</h2>
       <p>
