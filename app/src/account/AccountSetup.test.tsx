@@ -153,6 +153,28 @@ describe('AccountSetup', () => {
     expect(store.entries.get('page')).toBe('DozozivoRoz');
   });
 
+  it('opens the hub once the account exists even when the preference store refuses the sign-in flag', async () => {
+    setPreferenceStore({
+      ...store,
+      set: (key, value) => (key === 'login' ? Promise.reject(new Error('disk full')) : store.set(key, value)),
+    });
+    fakeService({
+      [CHECK_USERNAME_PATH]: () => ({ exists: 0 }),
+      [CREATE_ACCOUNT_PATH]: () => ({
+        result: 'Success: account created',
+        user: [{ displayName: 'Nova', userid: 12 }],
+      }),
+    });
+    renderSetup();
+    await chooseAvatar(1);
+    type(nameInput(), 'Nova');
+    await waitFor(() => expect(accepted()).toBe(true));
+    fireEvent.click(screen.getByText('Next'));
+
+    await waitFor(() => expect(where.pathname).toBe('/hub/0'));
+    expect(log.lines.some(([first]) => String(first).includes('sign-in flag failed'))).toBe(true);
+  });
+
   it.each([
     ['the service refuses', () => ({ result: 'Username is already taken' })],
     ['a member has the wrong type', () => ({ result: 'Success: account created', user: [{ userid: '12' }] })],

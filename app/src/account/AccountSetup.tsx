@@ -112,8 +112,13 @@ export default function AccountSetup() {
       setCreating(false);
       return;
     }
-    await savelogin(true);
-    await savePageName();
+    try {
+      await savelogin(true);
+      await savePageName();
+    } catch (error) {
+      // The account exists and the session is signed in: the hub opens all the same.
+      debugLog("storing the new account's sign-in flag failed", error);
+    }
     navigation.replace(routePaths.hub(0));
   };
 

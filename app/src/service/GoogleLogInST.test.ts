@@ -111,6 +111,21 @@ describe('interactive sign-in', () => {
     expect(navigation.pushAccountSetup).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['from the side menu', (client: GoogleLogInST) => client.googleSignIn(), 'setupNeeded'],
+    ['from the join screen', (client: GoogleLogInST) => client.googleSignInAccountSetup(), 'signedIn'],
+  ] as const)('completes %s when the preference store refuses the write', async (_case, start, outcome) => {
+    setPreferenceStore({
+      ...store,
+      set: (key, value) => (key === 'login' ? Promise.reject(new Error('disk full')) : store.set(key, value)),
+    });
+    fakeService({
+      [VERIFY_TOKEN_PATH]: () => (outcome === 'signedIn' ? loggedIn() : { result: 'Account not set up' }),
+    });
+    expect(await start(flow(google()))).toBe(outcome);
+    expect(logged()).toContain('sign-in: storing the outcome failed: disk full');
+  });
+
   it('does nothing when the user cancels', async () => {
     const calls = fakeService({});
     expect(await flow(google({ signIn: async () => null })).googleSignIn()).toBe('cancelled');

@@ -93,7 +93,12 @@ export class GoogleLogInST {
       debugLog(`(SK.01 error) -> Google get accessToken and user id Failed: ${describe(error)}`);
       return 'failed';
     }
-    await next(setupNeeded);
+    try {
+      await next(setupNeeded);
+    } catch (error) {
+      // The service sign-in stands; a failed preference write must not leave the caller waiting.
+      debugLog(`sign-in: storing the outcome failed: ${describe(error)}`);
+    }
     return setupNeeded ? 'setupNeeded' : 'signedIn';
   }
 }
