@@ -11,7 +11,7 @@ import { SessionRepository } from '../repositories/sessionRepository.ts';
 import { UserItemsRepository } from '../repositories/userItemsRepository.ts';
 import { UserRepository } from '../repositories/userRepository.ts';
 import { ViewsRepository } from '../repositories/viewsRepository.ts';
-import { seedDemo } from '../seed/demo.ts';
+import { seedDemoIfEmpty } from '../seed/demo.ts';
 
 export interface Repositories {
   catalogue: CatalogueRepository;
@@ -53,12 +53,10 @@ export default fp(async function database(app: FastifyInstance, options: Databas
   app.addHook('onClose', async () => db.destroy());
   await migrateToLatest(db as Kysely<unknown>, dialect);
 
-  const repositories = createRepositories(db);
-  if (options.demoItems > 0 && (await repositories.catalogue.itemCount()) === 0) {
-    app.log.info({ items: options.demoItems }, 'empty catalogue: adding demo data');
-    await seedDemo(repositories, options.demoItems, options.now());
+  if (options.demoItems > 0 && (await seedDemoIfEmpty(db, dialect, options.demoItems, options.now()))) {
+    app.log.info({ items: options.demoItems }, 'empty catalogue: added demo data');
   }
   app.decorate('db', db);
   app.decorate('dialect', dialect);
-  app.decorate('repositories', repositories);
+  app.decorate('repositories', createRepositories(db));
 });

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 
 import type { CategoriesTable, Database, ItemsTable, SeasonsTable, SetsTable } from '../db/schema.ts';
+import { inTransaction } from './transaction.ts';
 
 export type ItemRow = Selectable<ItemsTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
@@ -55,7 +56,7 @@ export class CatalogueRepository {
   }
 
   async insertItems(items: Insertable<ItemsTable>[], sets: SetRow[]): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+    await inTransaction(this.db, async (trx) => {
       for (const batch of batches(sets, 500)) await trx.insertInto('sets').values(batch).execute();
       for (const batch of batches(items, 200)) await trx.insertInto('items').values(batch).execute();
     });

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database, UserItemKind } from '../db/schema.ts';
 import { batches } from './catalogueRepository.ts';
+import { inTransaction } from './transaction.ts';
 
 /** The items each user marked as owned or wished for. */
 export class UserItemsRepository {
@@ -37,7 +38,7 @@ export class UserItemsRepository {
   /** Marks the items; an item marked already keeps its first mark. */
   async mark(userId: number, kind: UserItemKind, skinIds: readonly number[], at: Date): Promise<void> {
     const rows = skinIds.map((skinid) => ({ user_id: userId, skinid, kind, created_at: at.toISOString() }));
-    await this.db.transaction().execute(async (trx) => {
+    await inTransaction(this.db, async (trx) => {
       for (const batch of batches(rows, 500)) {
         await trx
           .insertInto('user_items')

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.ts';
+import { inTransaction } from './transaction.ts';
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Omit<Insertable<UsersTable>, 'id' | 'user_name_key'>;
@@ -60,7 +61,7 @@ export class UserRepository {
    * signed in as them, in one transaction.
    */
   async delete(id: number): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
+    return inTransaction(this.db, async (trx) => {
       const result = await trx.deleteFrom('users').where('id', '=', id).executeTakeFirst();
       // Session values are stored as compact JSON: {"userId":5,...} or {...,"userId":5}.
       await trx

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
+import { inTransaction } from './transaction.ts';
 
 /** Item views: a running total per item and hourly counts for "most viewed today". */
 export class ViewsRepository {
@@ -12,7 +13,7 @@ export class ViewsRepository {
 
   /** Counts one view; answers the item's new total, or null when there is no such item. */
   async countView(itemId: number, hour: string): Promise<number | null> {
-    return this.db.transaction().execute(async (trx) => {
+    return inTransaction(this.db, async (trx) => {
       const updated = await trx
         .updateTable('items')
         .set((eb) => ({ views: eb('views', '+', 1) }))

@@ -4,7 +4,7 @@ import { loadConfig } from '../config.ts';
 import { connect } from '../db/connect.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { createRepositories } from '../plugins/database.ts';
-import { seedDemo } from './demo.ts';
+import { seedDemoIfEmpty } from './demo.ts';
 
 /** `npm run seed -w server -- --items 20000`: fills the (empty) database of DATABASE_URL. */
 async function main() {
@@ -17,12 +17,10 @@ async function main() {
   const { db, dialect } = connect(config.databaseUrl);
   try {
     await migrateToLatest(db as never, dialect);
-    const repositories = createRepositories(db);
-    const existing = await repositories.catalogue.itemCount();
-    if (existing > 0) {
+    if (!(await seedDemoIfEmpty(db, dialect, items, new Date()))) {
+      const existing = await createRepositories(db).catalogue.itemCount();
       throw new Error(`The database already holds ${existing} items; seed an empty one (set DATABASE_URL).`);
     }
-    await seedDemo(repositories, items, new Date());
     console.log(`Seeded ${items} demo items into ${config.databaseUrl.replace(/\/\/[^@/]*@/, '//')}`);
   } finally {
     await db.destroy();

@@ -1,13 +1,39 @@
 import { SHOP_CONTAINER_ID } from '@ornavex/contract';
+import { type Kysely, sql } from 'kysely';
 
 import { shopRotation } from '../catalogue/shopRotation.ts';
 import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
-import type { Repositories } from '../plugins/database.ts';
+import type { DialectName } from '../db/connect.ts';
+import type { Database } from '../db/schema.ts';
+import { createRepositories, type Repositories } from '../plugins/database.ts';
 import { demoCatalogue, demoNews } from './demoItems.ts';
 import { seedTestUsers } from './testUsers.ts';
 
 /** Shop days stocked before the first day the service runs, so "last seen" means something. */
 const SHOP_HISTORY_DAYS = 30;
+
+/**
+ * Seeds the demo data when the catalogue is empty; answers whether it did. All of it is one
+ * transaction, so a seed stopped halfway leaves nothing and the next start seeds again. On
+ * PostgreSQL it holds a lock too: of two processes starting on one empty database, the second
+ * waits and then finds the catalogue filled.
+ */
+export async function seedDemoIfEmpty(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  itemCount: number,
+  now: Date,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (dialect === 'postgres') {
+      await sql`select pg_advisory_xact_lock(hashtext(current_schema() || ':demo seed'))`.execute(trx);
+    }
+    const repositories = createRepositories(trx);
+    if ((await repositories.catalogue.itemCount()) > 0) return false;
+    await seedDemo(repositories, itemCount, now);
+    return true;
+  });
+}
 
 /** Fills an empty database with the demo catalogue, a shop history, views, an alert and news. */
 export async function seedDemo(repositories: Repositories, itemCount: number, now: Date): Promise<void> {

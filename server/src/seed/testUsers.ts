@@ -56,12 +56,20 @@ export async function seedTestUsers(
   now: Date,
 ): Promise<void> {
   for (const { email, user, owns, wishes } of TEST_USERS) {
+    // An account made before the demo data keeps its own marks. Checked first: seeding runs in one
+    // transaction, which a refused insert would abort on PostgreSQL.
+    const subject = devSubject(email);
+    if (
+      (await repositories.users.bySubject(subject)) ||
+      (await repositories.users.nameTaken(user.user_name))
+    ) {
+      continue;
+    }
     const outcome = await repositories.users.create({
       ...user,
-      google_subject: devSubject(email),
+      google_subject: subject,
       created_at: now.toISOString(),
     });
-    // An account made before the demo data keeps its own marks.
     if (!('created' in outcome)) continue;
     const { id } = outcome.created;
     if (owns) await repositories.userItems.mark(id, 'owned', itemIds.filter(owns), now);
