@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { CHECK_USERNAME_PATH, CREATE_ACCOUNT_PATH, DEV_API_KEY } from '@ornavex/contract';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -112,10 +112,12 @@ describe('AccountSetup', () => {
     await screen.findByText('Select Avatar');
     type(nameInput(), 'Nova');
     type(nameInput(), 'Novak');
-    replies.get('Novak')!.resolve({ result: '', exists: currentExists });
+    replies.get('Novak')!.resolve({ result: 'current', exists: currentExists });
     await waitFor(() => expect(accepted()).toBe(acceptedAtEnd));
-    replies.get('Nova')!.resolve({ result: '', exists: olderExists });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    replies.get('Nova')!.resolve({ result: 'older', exists: olderExists });
+    // The check logs its reply's result just before it answers the screen.
+    await vi.waitFor(() => expect(log.lines).toContainEqual(['older']));
+    await act(async () => {});
     expect(accepted()).toBe(acceptedAtEnd);
   });
 
@@ -207,8 +209,10 @@ describe('AccountSetup', () => {
     type(nameInput(), 'Taken');
     await waitFor(() => expect(calls).toHaveLength(1));
     fireEvent.click(screen.getByText('Next'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls.map((call) => call.path)).toEqual([CHECK_USERNAME_PATH]);
+    // A request the tap started would go out before the check of a name typed after it.
+    type(nameInput(), 'Taken2');
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls.map((call) => call.path)).toEqual([CHECK_USERNAME_PATH, CHECK_USERNAME_PATH]);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { FHub } from './FHub';
 import type { HubTab } from './hubTabs';
@@ -56,9 +57,12 @@ describe('start page', () => {
   });
 
   it('stays empty when the store cannot be read', async () => {
+    const log = memoryDebugLog();
+    setDebugSink(log.sink);
     store.get = () => Promise.reject(new Error('store unavailable'));
     const history = renderAt('/start');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(log.lines.map(([first]) => first)).toContain('page name'));
+    await act(async () => {});
     expect(history.location.pathname).toBe('/start');
     expect(screen.queryByText('Join Ornavex')).toBeNull();
   });
