@@ -7,6 +7,8 @@ export const DEV_CLIENT_ID = 'ornavex-development-sign-in';
 export const DEV_TOKEN_PREFIX = 'dev.';
 const DEV_SUBJECT_PREFIX = 'dev:';
 export const DEV_TOKEN_LIFETIME_S = 3600;
+/** Tokens kept at most; anyone may ask for tokens, so the oldest go first beyond this. */
+export const DEV_TOKENS_KEPT = 10_000;
 
 /** Development accounts are keyed by their e-mail address, without regard to case. */
 export const devSubject = (email: string): string => DEV_SUBJECT_PREFIX + email.trim().toLowerCase();
@@ -18,9 +20,11 @@ export const DEV_SUBJECT_PATTERN = `${DEV_SUBJECT_PREFIX}%`;
 export class DevTokenIssuer implements TokenInfoSource {
   readonly #issued = new Map<string, TokenInfo>();
   readonly #now: () => number;
+  readonly #kept: number;
 
-  constructor(now: () => number = Date.now) {
+  constructor(now: () => number = Date.now, kept = DEV_TOKENS_KEPT) {
     this.#now = now;
+    this.#kept = kept;
   }
 
   issue(email: string): { accessToken: string; expiresIn: number } {
@@ -32,6 +36,8 @@ export class DevTokenIssuer implements TokenInfoSource {
       expiresAt: this.#now() + DEV_TOKEN_LIFETIME_S * 1000,
       email: email.trim().toLowerCase(),
     });
+    // A map iterates in insertion order: the first key is the oldest token.
+    if (this.#issued.size > this.#kept) this.#issued.delete(this.#issued.keys().next().value!);
     return { accessToken, expiresIn: DEV_TOKEN_LIFETIME_S };
   }
 

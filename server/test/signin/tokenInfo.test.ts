@@ -75,4 +75,11 @@ describe('development tokens', () => {
       reason: 'refused',
     });
   });
+
+  it('keeps at most the cap, dropping the oldest first', async () => {
+    const issuer = new DevTokenIssuer(() => 1_000_000, 3);
+    const tokens = ['a', 'b', 'c', 'd', 'e'].map((name) => issuer.issue(`${name}@x.test`).accessToken);
+    const known = await Promise.all(tokens.map(async (token) => (await issuer.lookUp(token))?.email ?? null));
+    expect(known).toEqual([null, null, 'c@x.test', 'd@x.test', 'e@x.test']);
+  });
 });
