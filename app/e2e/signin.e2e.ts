@@ -54,21 +54,37 @@ test('a new Google user sets up an account and stays signed in across restarts',
   await page.getByText('Avatar selected').click();
   await expect(page.getByRole('option')).toHaveCount(0);
 
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  const checkAnswered = (username: string) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/phpscripts/checkusername') &&
+        new URLSearchParams(response.request().postData() ?? '').get('username') === username,
+    );
+
+  const takenAnswered = checkAnswered('avatester');
   await nameField(page).fill('avatester');
-  await expect.poll(() => checkedNames).toContain('avatester');
+  await takenAnswered;
   await expect(nameAccepted(page)).toHaveCount(0);
+  await expect(next).toHaveClass(/\bfaint\b/);
   await page.getByRole('button', { name: 'Username help' }).click();
   await expect(page.getByText('username is already taken')).toBeVisible();
 
-  await nameField(page).fill('abc');
+  await nameField(page).fill(name);
+  await expect(nameAccepted(page)).toBeVisible();
+  await expect(next).not.toHaveClass(/\bfaint\b/);
+  // Shortened to three characters, the accepted name is no longer accepted.
+  const short = name.slice(0, 3);
+  await nameField(page).fill(short);
   await expect(nameAccepted(page)).toHaveCount(0);
+  await expect(next).toHaveClass(/\bfaint\b/);
 
   await nameField(page).fill(name);
   await expect(nameAccepted(page)).toBeVisible();
-  // A three-character name was never sent (a check would have gone out before the later one).
-  expect(checkedNames).toEqual(['avatester', name]);
+  // The three-character name was never sent (a check would have gone out before the later one).
+  expect(checkedNames).toEqual(['avatester', name, name]);
   await page.getByLabel('add a public Bio').fill('Just here for the skins');
-  await page.getByText('Next', { exact: true }).click();
+  await next.click();
 
   await expect(page).toHaveURL(/\/hub\/0$/);
   expect(await readPreference(page, 'login')).toBe('true');
