@@ -34,7 +34,7 @@ import {
   verifyTokenReplySchema,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
 import { type FakeTokenInfo, secondsFromNow, startFakeTokenInfo } from '../signin/fakeTokenInfo.ts';
@@ -187,6 +187,25 @@ describe.each(DATABASES)('accounts on %s', (database) => {
       expect(google.requests).toBe(asked);
     },
   );
+
+  it.each([
+    ['a known user', 'dev', LOGGED_IN],
+    ['an unknown subject', 'new-user', ACCOUNT_NOT_SET_UP],
+  ])('signs %s in under exactly one new session id', async (_case, token, result) => {
+    const app = await start(true);
+    const user = client(app);
+    await checkName(user, 'warmup'); // opens a session before signing in
+    const before = user.cookie;
+    const accessToken = token === 'dev' ? await devToken(app, 'ava@ornavex.test') : token;
+    const creates = vi.spyOn(app.repositories.sessions, 'create');
+
+    expect((await signIn(user, accessToken)).body.result).toBe(result);
+    expect(creates).toHaveBeenCalledTimes(1);
+    expect(user.cookie).not.toBe(before);
+    const stale = client(app);
+    stale.useCookie(before);
+    expect((await create(stale, 'Stolen1')).body.result).toBe(SIGN_IN_FIRST);
+  });
 
   it('refuses verify-token without the client key', async () => {
     const app = await start();

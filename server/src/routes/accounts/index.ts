@@ -77,15 +77,17 @@ export default async function accountRoutes(app: FastifyInstance) {
       return reply.code(401).send({ result: TOKEN_REFUSED });
     }
     const { session } = request;
-    // A new session id at every sign-in: an id known before it is worthless afterwards.
-    await session.regenerate();
-    await session.set(VERIFIED_SUBJECT, check.info.subject);
     const user = await users.bySubject(check.info.subject);
+    // A new session id at every sign-in, so an id known before it is worthless afterwards;
+    // signIn makes one itself.
     if (user === null) {
+      await session.regenerate();
       await session.signOut();
+      await session.set(VERIFIED_SUBJECT, check.info.subject);
       return { result: ACCOUNT_NOT_SET_UP };
     }
     await session.signIn(user.id);
+    await session.set(VERIFIED_SUBJECT, check.info.subject);
     return { result: LOGGED_IN, user: [serviceUser(user)] };
   });
 
