@@ -25,6 +25,7 @@ describe('the built app', () => {
     ['/assets/Vv.png', 200, 'image/png', 'no-cache'],
     ['/api/nothing', 404, 'application/json', undefined],
     ['/images/nothing.png', 404, 'application/json', undefined],
+    ['/dev/nothing', 404, 'application/json', undefined],
   ])('GET %s', async (url, status, type, cache) => {
     const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 20 });
     const response = await app.inject(url);
