@@ -8,7 +8,7 @@ import fp from 'fastify-plugin';
 import { sendNotFound } from './errors.ts';
 
 /** Paths that belong to the service; everything else may be a page of the app. */
-const SERVICE_PATHS = /^\/(api|audio|images|info|signin|v1)(\/|$|\?)/;
+const SERVICE_PATHS = /^\/(api|audio|dev|images|info|signin|v1)(\/|$|\?)/;
 
 /** Bundles whose name carries the build's content hash never change; pictures copied as they are may. */
 const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
