@@ -36,6 +36,24 @@ describe('FSkin', () => {
     expect(screen.getByText('120')).toBeTruthy();
   });
 
+  it('shows the loading state and asks again for the item and its set when the page is opened again', async () => {
+    const calls = replyingTransport({
+      data: [{ skin: skinFixture({ setid: 9, setname: 'Nova' }), userinfo: signedOutInfo }],
+    });
+    setFetch.mockImplementation(async () => new Response(JSON.stringify([{ skinid: 6, name: 'Nova Glider' }])));
+    const first = renderItemPage('/item/5');
+    await screen.findByText('Nova Glider');
+    first.unmount();
+    await waitFor(() => expect(first.client.getQueryCache().getAll()).toEqual([]));
+
+    renderItemPage('/item/5', first.client);
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Nova' })).toBeNull();
+    await screen.findByText('Nova Glider');
+    expect(calls).toHaveLength(2);
+    expect(setFetch).toHaveBeenCalledTimes(2);
+  });
+
   it('opens the card with "more" and closes it with "less"', async () => {
     replyingTransport({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
     renderItemPage('/item/5');

@@ -6,7 +6,7 @@ import {
   type ItemSkin,
   type ItemUserInfo,
 } from '@ornavex/contract';
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
@@ -36,10 +36,14 @@ export async function fetchItemDetail(skinid: number): Promise<ItemDetail> {
   return usableEntry(data[0]);
 }
 
-export function useItemDetail(skinid: number, enabled: boolean) {
-  return useQuery({
+/** Nothing is kept once the page is gone: reopening the item (perhaps signed out since) asks again. */
+export const itemDetailQuery = (skinid: number) =>
+  queryOptions({
     queryKey: itemDetailKeys.detail(skinid),
     queryFn: () => fetchItemDetail(skinid),
-    enabled,
+    gcTime: 0,
   });
+
+export function useItemDetail(skinid: number, enabled: boolean) {
+  return useQuery({ ...itemDetailQuery(skinid), enabled });
 }

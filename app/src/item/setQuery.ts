@@ -1,5 +1,5 @@
 import { setDetailPath, setDetailReplySchema, type SetItem } from '@ornavex/contract';
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { config } from '../service/config';
 import { plainGet } from '../service/plainGet';
@@ -30,10 +30,14 @@ export async function fetchSetItems(setid: number): Promise<StetsSkins[]> {
   return setDetailReplySchema.parse(reply).flatMap(toStetsSkins);
 }
 
-export function useSetItems(setid: number) {
-  return useQuery({
+/** Like the item itself, a set is asked for afresh each time its page opens. */
+export const setItemsQuery = (setid: number) =>
+  queryOptions({
     queryKey: setKeys.items(setid),
     queryFn: () => fetchSetItems(setid),
-    enabled: setid >= 1,
+    gcTime: 0,
   });
+
+export function useSetItems(setid: number) {
+  return useQuery({ ...setItemsQuery(setid), enabled: setid >= 1 });
 }

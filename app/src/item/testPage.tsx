@@ -63,9 +63,11 @@ export function replyingTransport(reply: unknown, raw = false) {
 }
 
 /** The item page at `path` inside an Ionic memory router. */
-export function renderItemPage(path: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
+export function renderItemPage(
+  path: string,
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+) {
+  const rendered = render(
     <QueryClientProvider client={client}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={[path]}>
@@ -76,4 +78,5 @@ export function renderItemPage(path: string) {
       </IonApp>
     </QueryClientProvider>,
   );
+  return { ...rendered, client };
 }
