@@ -8,7 +8,7 @@ import catalogue from './plugins/catalogue.ts';
 import compression from './plugins/compression.ts';
 import cors from './plugins/cors.ts';
 import database from './plugins/database.ts';
-import errors from './plugins/errors.ts';
+import errors, { sendFrameworkError } from './plugins/errors.ts';
 import forms from './plugins/forms.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
@@ -49,6 +49,7 @@ export async function buildServer(
     logger: { level: config.logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors: sendFrameworkError,
   });
   app.decorate('config', config);
   app.decorate('now', now);

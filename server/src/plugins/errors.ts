@@ -14,6 +14,17 @@ export default fp(async function errors(app: FastifyInstance) {
   });
 });
 
+/** Failures found before routing (a malformed address, an over-long parameter), in the same shape. */
+export function sendFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 400;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed before routing');
+    return reply.code(status).send({ error: 'Internal server error' });
+  }
+  request.log.debug({ err: error }, 'request refused before routing');
+  return reply.code(status).send({ error: error.message });
+}
+
 export function sendNotFound(request: FastifyRequest, reply: FastifyReply) {
   request.log.debug({ url: request.url }, 'no such route');
   return reply.code(404).send({ error: `No such address: ${request.method} ${request.url.split('?')[0]}` });

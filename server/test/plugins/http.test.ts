@@ -42,6 +42,16 @@ describe('the built app', () => {
   });
 });
 
+describe('addresses the router cannot read', () => {
+  it.each(['/%', '/api/allskins%zz'])('GET %s answers a 400 in the JSON error shape', async (url) => {
+    const app = await startService('sqlite', { demoItems: 20 });
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toContain('application/json');
+    expect(Object.keys(response.json())).toEqual(['error']);
+  });
+});
+
 describe('headers', () => {
   it('sets the security headers on every reply', async () => {
     const app = await startService('sqlite', { demoItems: 20 });
