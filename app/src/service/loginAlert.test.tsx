@@ -1,13 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { VERIFY_TOKEN_PATH } from '@ornavex/contract';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { fakeService } from '../../test/fakeService';
 import { type GoogleSignInClient, setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { TheamCollors } from '../shell/TheamCollors';
+import { TheamIdContext } from '../shell/theme';
+import { themeCssVariables } from '../shell/themeCss';
 import { loginAlert, LoginAlertHost } from './loginAlert';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -20,19 +26,25 @@ const google = (signIn: GoogleSignInClient['signIn']): GoogleSignInClient => ({
   signOut: async () => {},
 });
 
+function renderHost(shownTheme: 0 | 1 | 2 = 1) {
+  render(
+    <TheamIdContext value={shownTheme}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/item/1']}>
+          <IonRouterOutlet>
+            <Route path="*" element={<p>a screen</p>} />
+          </IonRouterOutlet>
+          <LoginAlertHost />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </TheamIdContext>,
+  );
+}
+
 beforeEach(() => {
   store = memoryPreferences();
   setPreferenceStore(store);
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/item/1']}>
-        <IonRouterOutlet>
-          <Route path="*" element={<p>a screen</p>} />
-        </IonRouterOutlet>
-        <LoginAlertHost />
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  renderHost();
 });
 
 async function openPrompt(theamId = 1) {
@@ -62,7 +74,6 @@ describe('loginAlert.loginForAction', () => {
       [VERIFY_TOKEN_PATH]: () => ({ result: 'Logged in', user: [{ displayName: 'Ava', userid: 7 }] }),
     });
     const { outcome } = await openPrompt(2);
-    expect(document.querySelector('ion-modal.login-prompt-light')).not.toBeNull();
     fireEvent.click(screen.getByText('Log-In'));
     expect(await outcome).toBe(true);
     expect(store.entries.get('login')).toBe('true');
@@ -78,5 +89,61 @@ describe('loginAlert.loginForAction', () => {
     await waitFor(() => expect(store.entries.get('login')).toBe('false'));
     expect(promptOpen()).toBe(true);
     expect(screen.getByText('Join Ornavex')).toBeTruthy();
+  });
+});
+
+/** Opaque [r, g, b] of a CSS colour ("#rrggbb" or "rgba(r, g, b, a)") drawn over `below`. */
+function rgbOver(colour: string, below: readonly number[] = [0, 0, 0]): number[] {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) return [0, 2, 4].map((at) => parseInt(hex[1]!.slice(at, at + 2), 16));
+  const [r, g, b, a] = /^rgba\(([^)]+)\)$/.exec(colour)![1]!.split(',').map(Number);
+  return [r!, g!, b!].map((channel, index) => channel * a! + below[index]! * (1 - a!));
+}
+
+function contrast(first: readonly number[], second: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, b] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const promptCss = readFileSync(join(import.meta.dirname, 'loginAlert.css'), 'utf8');
+
+/** The `--color` the prompt's style sheet gives a selector, if any. */
+function declaredColour(selector: string): string | undefined {
+  const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?:^|[},\\s])${escaped}\\s*[,{][^}]*--color:\\s*([^;]+);`).exec(promptCss)?.[1]?.trim();
+}
+
+// The faults this guards against drew an action in its own surface's colour (a ratio near 1).
+const READABLE = 2;
+
+describe('the prompt on each theme', () => {
+  it.each([
+    [0, 'dim'],
+    [1, 'dim'],
+    [2, 'light'],
+  ] as const)('theme %i shows both actions readable on the %s tone', async (shownTheme, tone) => {
+    cleanup();
+    renderHost(shownTheme);
+    // The calling screen's id does not change the colours: the item grid always passes 2.
+    await openPrompt(2);
+    expect(document.querySelector(`ion-modal.login-prompt-${tone}`)).not.toBeNull();
+    const login = screen.getByText('Log-In').closest('ion-button')!;
+    expect([login.getAttribute('fill'), login.getAttribute('color')]).toEqual(['solid', 'primary']);
+
+    const variables = themeCssVariables(TheamCollors.themeColors(shownTheme));
+    const surface = rgbOver(variables['--ion-overlay-background-color']!);
+    const cancel = rgbOver(declaredColour(`.login-prompt-${tone} .login-prompt-cancel`)!, surface);
+    expect(contrast(cancel, surface)).toBeGreaterThan(READABLE);
+    const fill = rgbOver(variables['--ion-color-primary']!, surface);
+    const loginText = declaredColour(`.login-prompt-${tone} .login-prompt-login`);
+    const text = rgbOver(loginText ?? variables['--ion-color-primary-contrast']!, fill);
+    expect(contrast(text, fill)).toBeGreaterThan(READABLE);
   });
 });

@@ -5,32 +5,34 @@ import { useEffect, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
 import { savelogin } from '../shell/loginFlag';
+import { useTheamId } from '../shell/theme';
 import { GoogleLogInST } from './GoogleLogInST';
 import { useSignInNavigation } from './signInNavigation';
 import { getUserObject, type UserRecord } from './UserRecord';
 
 interface PromptRequest {
-  theamId: number;
   /** Settles the caller's promise; later calls have no effect. */
   done: (signedIn: boolean) => void;
 }
 
-let openPrompt: ((theamId: number) => Promise<boolean>) | null = null;
+let openPrompt: (() => Promise<boolean>) | null = null;
 /** The prompt's last reading of the user record. */
 let lastRecord: UserRecord | null = null;
 
 export const loginAlert = {
   /**
    * Opens the "Join Ornavex" log-in prompt over the current screen, for an action that needs an
-   * account. `theamId` is the calling screen's theme id (the item grid passes 2). Completes with
-   * true when the prompt closed with a user signed in, false when it was cancelled or replaced.
+   * account. `_theamId` is the calling screen's theme id (the item grid passes 2); the prompt
+   * itself takes the colours of the theme on show, which its surface follows, so that both
+   * actions stay readable. Completes with true when the prompt closed with a user signed in,
+   * false when it was cancelled or replaced.
    */
-  loginForAction(theamId: number): Promise<boolean> {
+  loginForAction(_theamId: number): Promise<boolean> {
     if (openPrompt === null) {
       debugLog('log-in prompt opened before the app was ready');
       return Promise.resolve(false);
     }
-    return openPrompt(theamId);
+    return openPrompt();
   },
   lastRecord: (): UserRecord | null => lastRecord,
 };
@@ -41,11 +43,11 @@ export function LoginAlertHost() {
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
-    openPrompt = (theamId) =>
+    openPrompt = () =>
       new Promise<boolean>((done) => {
         setRequest((previous) => {
           previous?.done(false);
-          return { theamId, done };
+          return { done };
         });
         setOpen(true);
       });
@@ -62,7 +64,6 @@ export function LoginAlertHost() {
   if (request === null) return null;
   return (
     <LoginPrompt
-      theamId={request.theamId}
       open={open}
       onClose={close}
       onClosed={() => {
@@ -74,16 +75,15 @@ export function LoginAlertHost() {
 }
 
 interface LoginPromptProps {
-  theamId: number;
   open: boolean;
   onClose: (signedIn: boolean) => void;
   onClosed: () => void;
 }
 
-function LoginPrompt({ theamId, open, onClose, onClosed }: LoginPromptProps) {
+function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
   const signInNavigation = useSignInNavigation();
   const [busy, setBusy] = useState(false);
-  const tone = theamId === 2 ? 'light' : 'dim';
+  const tone = useTheamId() === 2 ? 'light' : 'dim';
 
   const _loginbutton = async () => {
     setBusy(true);
@@ -104,7 +104,13 @@ function LoginPrompt({ theamId, open, onClose, onClosed }: LoginPromptProps) {
     <IonModal isOpen={open} className={`login-prompt login-prompt-${tone}`} onDidDismiss={onClosed}>
       <div className="login-prompt-body" role="dialog" aria-labelledby="login-prompt-title">
         <h2 id="login-prompt-title">Join Ornavex</h2>
-        <IonButton fill="clear" className="login-prompt-login" disabled={busy} onClick={_loginbutton}>
+        <IonButton
+          fill="solid"
+          color="primary"
+          className="login-prompt-login"
+          disabled={busy}
+          onClick={_loginbutton}
+        >
           Log-In
         </IonButton>
         <div className="login-prompt-actions">
