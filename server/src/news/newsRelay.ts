@@ -44,9 +44,7 @@ export class NewsRelay {
         signal: AbortSignal.timeout(TIMEOUT_MS),
       });
       if (!response.ok) throw new Error(`status ${response.status}`);
-      const text = await response.text();
-      if (text.length > MAX_BYTES) throw new Error('reply too large');
-      const reply = newsReplySchema.parse(JSON.parse(text));
+      const reply = newsReplySchema.parse(JSON.parse(await readLimited(response, MAX_BYTES)));
       this.kept = { reply, at: this.now().getTime() };
       return reply;
     } catch (error) {
@@ -55,4 +53,27 @@ export class NewsRelay {
       return this.kept?.reply ?? null;
     }
   }
+}
+
+/** The body as text; refused, and no longer read, as soon as it is known to pass `maxBytes`. */
+async function readLimited(response: Response, maxBytes: number): Promise<string> {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel();
+    throw new Error('reply too large');
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      throw new Error('reply too large');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }

@@ -1,5 +1,8 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { NEWS_PATH, newsReplySchema } from '@ornavex/contract';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { startService, testClock } from '../helpers/testServer.ts';
 
@@ -63,5 +66,69 @@ describe('news relay', () => {
   ])('serves its own entries when the upstream sends %s', async (_case, reply) => {
     const app = await startService('sqlite', { newsUpstreamUrl: UPSTREAM }, { fetchNews: fakeFetch(reply) });
     expect(await titles(app)).toContain('Welcome to Ornavex');
+  });
+
+  describe('from a local upstream sending more than 2 MB', () => {
+    const closers: Array<() => void> = [];
+    afterEach(() => closers.splice(0).forEach((close) => close()));
+
+    /** A news server whose every reply `send` writes; answers its address and the bytes it wrote. */
+    async function upstream(send: (response: ServerResponse) => void) {
+      const written = { bytes: 0 };
+      const server = createServer((_request, response) => {
+        const write = response.write.bind(response);
+        response.write = ((chunk: Buffer, ...rest: never[]) => {
+          written.bytes += chunk.length;
+          return write(chunk, ...rest);
+        }) as typeof response.write;
+        send(response);
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      closers.push(() => server.close());
+      closers.push(() => server.closeAllConnections());
+      return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/motd`, written };
+    }
+
+    // 1.2 million two-byte characters: 2.4 MB of valid news that fewer than 2 million characters spell.
+    const bigNews = Buffer.from(
+      JSON.stringify({ contentItems: [{ contentFields: { title: 'é'.repeat(1_200_000) } }] }),
+    );
+
+    const sendBig = (headers: Record<string, string>) => (response: ServerResponse) => {
+      response.writeHead(200, { 'content-type': 'application/json', ...headers });
+      response.end(bigNews);
+    };
+    it.each([
+      [
+        'valid news measured in bytes, with its Content-Length',
+        sendBig({ 'content-length': String(bigNews.length) }),
+      ],
+      ['valid news measured in bytes, without a Content-Length', sendBig({})],
+      [
+        'a declared Content-Length before any of the body arrives',
+        (response: ServerResponse) => {
+          response.writeHead(200, { 'content-type': 'application/json', 'content-length': '10000000' });
+          response.flushHeaders();
+        },
+      ],
+    ])('refuses %s', async (_case, send) => {
+      const app = await startService('sqlite', { newsUpstreamUrl: (await upstream(send)).url });
+      expect(await titles(app)).toContain('Welcome to Ornavex');
+    });
+
+    it('stops reading an endless reply soon after the limit', async () => {
+      const chunk = Buffer.alloc(65_536, 0x20);
+      const news = await upstream((response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const pump = () => {
+          while (!response.destroyed && response.write(chunk));
+        };
+        response.on('drain', pump);
+        pump();
+      });
+      const app = await startService('sqlite', { newsUpstreamUrl: news.url });
+      expect(await titles(app)).toContain('Welcome to Ornavex');
+      expect(news.written.bytes).toBeLessThan(8_000_000);
+    });
   });
 });
