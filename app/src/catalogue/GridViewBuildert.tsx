@@ -182,7 +182,7 @@ const ItemCard = memo(function ItemCard({
         background: cssColor(RarityColors.cardColorRarity(item.rarity)),
       }}
       onClick={(event) => {
-        if (item.skinid != null) onOpen(item.skinid, tag, event.currentTarget.querySelector('img'));
+        if (item.skinid != null) onOpen(item.skinid, tag, event.currentTarget);
       }}
     >
       <span

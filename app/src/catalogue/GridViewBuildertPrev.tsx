@@ -85,7 +85,7 @@ function PreviewCard({ item, category, sizes }: { item: ItemRecord; category: nu
       className="preview-card"
       style={{ width: sizes.cardWidth, background: cssColor(RarityColors.cardColorRarity(item.rarity)) }}
       onClick={(event) => {
-        if (item.skinid != null) openItem(item.skinid, tag, event.currentTarget.querySelector('img'));
+        if (item.skinid != null) openItem(item.skinid, tag, event.currentTarget);
       }}
     >
       <span className="preview-card-picture" style={{ backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}>

@@ -1,5 +1,9 @@
 import { sharedElementName } from '../shell/sharedElement';
 
+/** Finds a tile's item picture, the one that flies into the item page (a tile has other images too). */
+export const itemPictureOf = (tile: Element | null): HTMLImageElement | null =>
+  tile?.querySelector<HTMLImageElement>('img.item-picture') ?? null;
+
 /**
  * An item picture over the tile background. It loads lazily at a fixed size, so nothing moves
  * when it arrives, and carries its picture tag as the shared-element name for the flight into

@@ -216,7 +216,7 @@ function SkinsResults({
             className="search-row"
             onClick={(event) => {
               if (enabled && item.skinid != null)
-                openItem(item.skinid, tag, event.currentTarget.querySelector('img'));
+                openItem(item.skinid, tag, event.currentTarget);
             }}
           >
             {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}

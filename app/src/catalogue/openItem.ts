@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { pushWithSharedElement } from '../shell/sharedElement';
+import { itemPictureOf } from './ItemPicture';
 
 /**
  * Opens the item page for a tile: its picture tag travels as router state ({ tag }) and the
- * tile's picture flies into the page. `replace` puts the page in place of the current one.
+ * tile's item picture, if it has one, flies into the page. `replace` puts the page in place of
+ * the current one.
  */
 export function useOpenItem(how: 'push' | 'replace' = 'push') {
   const navigation = usePageNavigation();
@@ -14,7 +16,7 @@ export function useOpenItem(how: 'push' | 'replace' = 'push') {
       const path = routePaths.item(skinid);
       const open =
         how === 'push' ? () => navigation.push(path, { tag }) : () => navigation.replace(path, { tag });
-      pushWithSharedElement(open, tile, tag);
+      pushWithSharedElement(open, itemPictureOf(tile), tag);
     },
     [navigation, how],
   );
