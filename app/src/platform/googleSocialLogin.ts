@@ -1,32 +1,22 @@
-import { registerPlugin } from '@capacitor/core';
+import { SocialLogin } from '@capgo/capacitor-social-login';
 
 import type { GoogleAccount, GoogleSignInClient } from './googleSignIn';
 
-// The part of the native social-login plugin ("SocialLogin") that the app uses. The plugin's
-// native side is part of the device build; the web build never selects this client.
-interface SocialLoginPlugin {
-  initialize(options: { google: { webClientId: string; mode: 'online' } }): Promise<void>;
-  login(options: { provider: 'google'; options: { scopes?: string[] } }): Promise<{
-    provider: 'google';
-    result: {
-      responseType: 'online';
-      accessToken: { token: string } | null;
-      profile: { email: string | null };
-    };
-  }>;
-  isLoggedIn(options: { provider: 'google' }): Promise<{ isLoggedIn: boolean }>;
-  getAuthorizationCode(options: { provider: 'google' }): Promise<{ accessToken?: string }>;
-  logout(options: { provider: 'google' }): Promise<void>;
-}
+// This module, and the plugin with it, loads only on a device: the web build never selects it.
 
 const CANCELLED = /cancel/i;
 
+function isCancellation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'USER_CANCELLED' || (typeof message === 'string' && CANCELLED.test(message));
+}
+
 export function socialLoginClient(webClientId: string): GoogleSignInClient {
-  const plugin = registerPlugin<SocialLoginPlugin>('SocialLogin');
-  const ready = plugin.initialize({ google: { webClientId, mode: 'online' } });
+  const ready = SocialLogin.initialize({ google: { webClientId, mode: 'online' } });
 
   const currentToken = async (): Promise<string> => {
-    const { accessToken } = await plugin.getAuthorizationCode({ provider: 'google' });
+    const { accessToken } = await SocialLogin.getAuthorizationCode({ provider: 'google' });
     if (!accessToken) throw new Error('Google gave no access token');
     return accessToken;
   };
@@ -34,26 +24,28 @@ export function socialLoginClient(webClientId: string): GoogleSignInClient {
   return {
     async signIn(): Promise<GoogleAccount | null> {
       await ready;
+      let result;
       try {
-        const { result } = await plugin.login({ provider: 'google', options: {} });
-        const token = result.accessToken?.token;
-        return {
-          email: result.profile.email,
-          accessToken: () => (token ? Promise.resolve(token) : currentToken()),
-        };
+        ({ result } = await SocialLogin.login({ provider: 'google', options: {} }));
       } catch (error) {
-        if (error instanceof Error && CANCELLED.test(error.message)) return null;
+        if (isCancellation(error)) return null;
         throw error;
       }
+      if (result.responseType !== 'online') throw new Error('Google answered without an online sign-in');
+      const token = result.accessToken?.token;
+      return {
+        email: result.profile.email,
+        accessToken: () => (token ? Promise.resolve(token) : currentToken()),
+      };
     },
     async signInSilently(): Promise<GoogleAccount | null> {
       await ready;
-      const { isLoggedIn } = await plugin.isLoggedIn({ provider: 'google' });
+      const { isLoggedIn } = await SocialLogin.isLoggedIn({ provider: 'google' });
       return isLoggedIn ? { email: null, accessToken: currentToken } : null;
     },
     async signOut(): Promise<void> {
       await ready;
-      await plugin.logout({ provider: 'google' });
+      await SocialLogin.logout({ provider: 'google' });
     },
   };
 }
