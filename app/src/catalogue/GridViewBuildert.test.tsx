@@ -156,7 +156,8 @@ describe('GridViewBuildert cards', () => {
     const [epic, common] = [...cards()] as HTMLElement[];
     expect(epic!.style.background).toBe('rgb(100, 25, 100)');
     expect(common!.style.background).toBe('rgb(33, 33, 33)');
-    expect(epic!.querySelector('img')!.style.viewTransitionName).toBe('pic-GFort42Renegade_20_Raider');
+    // Only a tapped picture takes its shared-element name, for its flight.
+    expect(epic!.querySelector('img')!.style.viewTransitionName).toBe('');
     fireEvent.click(epic!);
     await waitFor(() => expect(location.current.pathname).toBe('/item/42'));
     expect(location.current.state).toEqual({ tag: 'GFort42Renegade Raider' });

@@ -189,7 +189,7 @@ const ItemCard = memo(function ItemCard({
         className="grid-card-picture"
         style={{ height: width, backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}
       >
-        <ItemPicture src={item.imglink} tag={tag} size={width} />
+        <ItemPicture src={item.imglink} size={width} />
       </span>
       <span className="grid-card-line" />
       <span

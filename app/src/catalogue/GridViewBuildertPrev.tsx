@@ -89,7 +89,7 @@ function PreviewCard({ item, category, sizes }: { item: ItemRecord; category: nu
       }}
     >
       <span className="preview-card-picture" style={{ backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}>
-        <ItemPicture src={item.imglink} tag={tag} size={Math.min(sizes.cardWidth, sizes.height)} />
+        <ItemPicture src={item.imglink} size={Math.min(sizes.cardWidth, sizes.height)} />
       </span>
       <span
         className="preview-card-band"

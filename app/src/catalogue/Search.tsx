@@ -222,7 +222,7 @@ function SkinsResults({
             {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
             <RowCard
               background={cssColor(RarityColors.cardColorRarity(item.rarity))}
-              picture={<ItemPicture src={item.imglink} tag={tag} size={40} />}
+              picture={<ItemPicture src={item.imglink} size={40} />}
             />
             <span className="search-row-name">{item.name}</span>
           </button>

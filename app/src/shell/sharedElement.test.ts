@@ -25,22 +25,26 @@ describe('pushWithSharedElement', () => {
 
   function outletWithTile() {
     document.body.innerHTML =
-      '<ion-router-outlet><div class="ion-page" id="hub"><img id="tile" alt=""></div></ion-router-outlet>';
+      '<ion-router-outlet><div class="ion-page" id="hub"><img id="tile" alt=""><img id="twin" alt=""></div></ion-router-outlet>';
     const outlet = document.querySelector('ion-router-outlet') as HTMLElement & { animated?: boolean };
     outlet.animated = true;
     return { outlet, tile: document.getElementById('tile')!, hub: document.getElementById('hub')! };
   }
 
-  /** Opens the item page the way the router does: a new, still invisible page with the picture. */
-  function pushItemPage(outlet: Element, withPicture = true) {
+  /**
+   * Opens the item page the way the router does: a new, still invisible page, which shows its
+   * picture once the item's reply is in (`pictureAfterMs`; never for null).
+   */
+  function pushItemPage(outlet: Element, pictureAfterMs: number | null) {
     return vi.fn(() => {
       setTimeout(() => {
         const page = document.createElement('div');
         page.className = 'ion-page ion-page-invisible';
-        page.innerHTML = withPicture
-          ? `<div id="target" ${Object.keys(sharedElementTarget(tag))[0]}="${name}"></div>`
-          : '';
         outlet.append(page);
+        if (pictureAfterMs === null) return;
+        setTimeout(() => {
+          page.innerHTML = `<div id="target" ${Object.keys(sharedElementTarget(tag))[0]}="${name}"></div>`;
+        }, pictureAfterMs);
       }, 20);
     });
   }
@@ -51,40 +55,49 @@ describe('pushWithSharedElement', () => {
 
   it('navigates plainly where the browser has no view transitions', () => {
     const { outlet, tile } = outletWithTile();
-    const push = pushItemPage(outlet);
+    const push = pushItemPage(outlet, 0);
     pushWithSharedElement(push, tile, tag);
     expect(push).toHaveBeenCalledOnce();
     expect(outlet.animated).toBe(true);
+    expect(tile.style.viewTransitionName).toBe('');
   });
 
-  it.each([true, false])(
-    'swaps the pages inside the transition (picture on the page: %s)',
-    async (withPicture) => {
-      const { outlet, tile, hub } = outletWithTile();
-      let finish!: () => void;
-      const finished = new Promise<void>((resolve) => (finish = resolve));
-      let update: Promise<void> | undefined;
-      Object.defineProperty(document, 'startViewTransition', {
-        configurable: true,
-        value: (callback: () => Promise<void>) => {
-          update = callback();
-          return { finished: update.then(() => finished) };
-        },
-      });
-      const push = pushItemPage(outlet, withPicture);
-      pushWithSharedElement(push, tile, tag);
-      expect(outlet.animated).toBe(false);
-      await update;
-      const entering = outlet.lastElementChild!;
-      expect(hub.classList.contains('ion-page-hidden')).toBe(true);
-      expect(entering.classList.contains('ion-page-invisible')).toBe(false);
-      const target = document.getElementById('target');
-      if (withPicture) expect(target!.style.viewTransitionName).toBe(name);
-      finish();
-      await finished;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (withPicture) expect(target!.style.viewTransitionName).toBe('');
-      expect(outlet.animated).toBe(true);
-    },
-  );
+  it.each([
+    ['flies onto the picture', 0, true],
+    ['swaps plainly for a page without a picture', null, false],
+  ])('swaps the pages inside the transition: %s', async (_case, pictureAfterMs, flies) => {
+    const { outlet, tile, hub } = outletWithTile();
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let update: Promise<void> | undefined;
+    let namedBefore: string[] = [];
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (callback: () => Promise<void>) => {
+        // The browser captures the old state first and runs the update later.
+        namedBefore = [...document.querySelectorAll<HTMLElement>('img')]
+          .filter((picture) => picture.style.viewTransitionName === name)
+          .map((picture) => picture.id);
+        update = Promise.resolve().then(callback);
+        return { finished: update.then(() => finished) };
+      },
+    });
+    const push = pushItemPage(outlet, pictureAfterMs);
+    pushWithSharedElement(push, tile, tag);
+    // Of two pictures with the same tag, only the tapped one is named in the old state.
+    expect(namedBefore).toEqual(['tile']);
+    expect(outlet.animated).toBe(false);
+    await update;
+    expect(tile.style.viewTransitionName).toBe('');
+    const entering = outlet.lastElementChild!;
+    expect(hub.classList.contains('ion-page-hidden')).toBe(true);
+    expect(entering.classList.contains('ion-page-invisible')).toBe(false);
+    const target =
+      pictureAfterMs === null ? null : await vi.waitFor(() => document.getElementById('target')!);
+    expect(target?.style.viewTransitionName ?? '').toBe(flies ? name : '');
+    finish();
+    await finished;
+    await vi.waitFor(() => expect(outlet.animated).toBe(true));
+    expect(target?.style.viewTransitionName ?? '').toBe('');
+  });
 });

@@ -2,9 +2,11 @@
  * Shared-element flight of an item picture from a tile into the item page, with the View
  * Transitions API where the browser has it (elsewhere navigation stays plain).
  *
- * The tile's picture carries `view-transition-name: sharedElementName(tag)`; the item page marks
- * its picture with `sharedElementTarget(tag)`. During the flight the name moves to the page's
- * picture and is cleared once the flight is over, so that two pictures never share a name.
+ * Only the tapped picture gets `view-transition-name: sharedElementName(tag)`, and only for the
+ * flight: another tile on the page may show the same item under the same tag, and a name held
+ * by two pictures makes the browser skip the flight. The item page marks its picture with
+ * `sharedElementTarget(tag)`; inside the transition the name moves there, and it is cleared once
+ * the flight is over.
  */
 
 /** A CSS identifier for a picture tag: letters, digits and "-" stay, any other character becomes "_hex_". */
@@ -29,14 +31,14 @@ const POLL_MS = 10;
 type RouterOutlet = HTMLElement & { animated?: boolean };
 
 /**
- * Runs `push` (which opens the item page) inside a view transition that flies the picture of
- * `tile` into the page. Ionic's own page swap waits for animation frames, which do not run
+ * Runs `push` (which opens the item page) inside a view transition that flies `picture` (the
+ * tapped tile's) into the page. Ionic's own page swap waits for animation frames, which do not run
  * while the transition's update is pending, so this push is unanimated and the visible page is
  * switched here; frames are awaited with timers, not `requestAnimationFrame`.
  */
-export function pushWithSharedElement(push: () => void, tile: Element | null | undefined, tag: string): void {
-  const outlet = tile?.closest<RouterOutlet>('ion-router-outlet');
-  const leaving = outlet ? pageOf(outlet, tile!) : null;
+export function pushWithSharedElement(push: () => void, picture: HTMLElement | null, tag: string): void {
+  const outlet = picture?.closest<RouterOutlet>('ion-router-outlet');
+  const leaving = outlet ? pageOf(outlet, picture!) : null;
   if (typeof document.startViewTransition !== 'function' || !outlet || !leaving) {
     push();
     return;
@@ -45,7 +47,9 @@ export function pushWithSharedElement(push: () => void, tile: Element | null | u
   const wasAnimated = outlet.animated;
   outlet.animated = false;
   let target: HTMLElement | null = null;
+  picture!.style.viewTransitionName = name;
   const transition = document.startViewTransition(async () => {
+    picture!.style.viewTransitionName = '';
     push();
     target = await waitFor(() => outlet.querySelector<HTMLElement>(`[${TARGET_ATTRIBUTE}="${name}"]`));
     const entering = target ? pageOf(outlet, target) : lastPageOtherThan(outlet, leaving);
