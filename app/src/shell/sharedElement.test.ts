@@ -65,6 +65,7 @@ describe('pushWithSharedElement', () => {
   it.each([
     ['flies onto the picture', 0, true],
     ['swaps plainly for a page without a picture', null, false],
+    ['does not wait long for a picture that comes late', 400, false],
   ])('swaps the pages inside the transition: %s', async (_case, pictureAfterMs, flies) => {
     const { outlet, tile, hub } = outletWithTile();
     let finish!: () => void;

@@ -24,8 +24,11 @@ export function sharedElementTarget(tag: string): { [TARGET_ATTRIBUTE]: string }
   return { [TARGET_ATTRIBUTE]: sharedElementName(tag) };
 }
 
-/** Longest wait for the new page's picture; the screen is frozen on the old picture meanwhile. */
-const TARGET_WAIT_MS = 600;
+/**
+ * Longest wait for the new page's picture, which is there only once the item's reply is in. The
+ * screen is frozen on the old picture meanwhile, so past this the page opens without a flight.
+ */
+const TARGET_WAIT_MS = 150;
 const POLL_MS = 10;
 
 type RouterOutlet = HTMLElement & { animated?: boolean };
