@@ -32,7 +32,7 @@ it.each([0, null, undefined])('makes no player and loads nothing for hassound %j
   expect(container.innerHTML).toBe('');
 });
 
-it('shows nothing until the sample can play, then play bright and stop dim', () => {
+it('shows nothing until the sample can play, then play bright and stop dim, changing look on taps', () => {
   const { container, unmount } = render(
     <AudioSamplePlayer theamId={1} rarity="Epic" hassound={1} skinid={5} />,
   );
@@ -42,6 +42,12 @@ it('shows nothing until the sample can play, then play bright and stop dim', () 
   act(() => made[0]!.canPlay(2));
   expect(brightness()).toEqual([true, false, false]);
   fireEvent.click(screen.getByRole('button', { name: 'Play sample' }));
+  expect(brightness()).toEqual([false, true, true]);
+  // A sample that ends by itself keeps the buttons' look until the next tap.
+  act(() => {
+    made[0]!.paused = true;
+    made[0]!.dispatchEvent(new Event('ended'));
+  });
   expect(brightness()).toEqual([false, true, true]);
   fireEvent.click(screen.getByRole('button', { name: 'Stop sample' }));
   expect(brightness()).toEqual([true, false, false]);

@@ -36,12 +36,17 @@ describe('AudioSample', () => {
     expect(sample.getState()).toMatchObject({ playing: true, stopped: false });
   });
 
-  it('shows the sample as not playing once it ends by itself', () => {
+  it('keeps the playing look when the sample ends by itself, while the position follows', () => {
     const { audio, sample } = sampleOverFake();
     audio.canPlay(3);
     sample.play();
     audio.paused = true;
+    audio.playTo(3);
     audio.dispatchEvent(new Event('ended'));
+    expect(sample.getState()).toMatchObject({ playing: true, stopped: false, position: 3 });
+    sample.play();
+    expect(sample.getState()).toMatchObject({ playing: true, stopped: false });
+    sample.pause();
     expect(sample.getState().playing).toBe(false);
   });
 

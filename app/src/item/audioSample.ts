@@ -2,6 +2,7 @@
 export interface AudioSampleState {
   /** The sample can play; until then the block shows nothing. */
   ready: boolean;
+  /** Whether the sample was playing at the last tap. */
   playing: boolean;
   /** Set at the start and by stop; play and pause clear it. */
   stopped: boolean;
@@ -57,21 +58,23 @@ export class AudioSample {
     return () => this.listeners.delete(listener);
   };
 
+  // The buttons' look ("playing", "stopped") changes on these three taps only: a sample that
+  // ends by itself, or a start the browser refuses, leaves it as it is until the next tap.
+
   play(): void {
-    this.update({ stopped: false });
-    // A refused start (no user gesture, a broken file) leaves the sample paused; the pause event tells.
     this.element.play().catch(() => undefined);
+    this.update({ playing: !this.element.paused, stopped: false });
   }
 
   pause(): void {
     this.element.pause();
-    this.update({ stopped: false });
+    this.update({ playing: !this.element.paused, stopped: false });
   }
 
   stop(): void {
     this.element.currentTime = 0;
     this.element.pause();
-    this.update({ stopped: true, position: 0 });
+    this.update({ playing: !this.element.paused, stopped: true, position: 0 });
   }
 
   seek(seconds: number): void {
@@ -92,7 +95,6 @@ export class AudioSample {
     const duration = Number.isFinite(this.element.duration) ? this.element.duration : 0;
     this.update({
       ready: this.state.ready || event.type === 'canplay',
-      playing: !this.element.paused,
       position: this.element.currentTime,
       duration,
     });
