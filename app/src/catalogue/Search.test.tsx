@@ -122,13 +122,20 @@ describe('Search: users', () => {
     return { service, location };
   }
 
-  it('asks nothing below four characters and shows the hint', async () => {
+  it.each([
+    ['below four characters', 'abc', USER_HINT],
+    ['with a space', 'ab cd', NO_USERS],
+    ['with a character no user name has', 'abc&d', NO_USERS],
+    ['longer than a user name', 'a'.repeat(21), NO_USERS],
+  ])('asks nothing for a text %s and shows its message', async (_case, text, message) => {
     const { service } = await openUserPage();
     expect(screen.getByText(USER_HINT)).toBeTruthy();
-    type('abc');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(screen.getByText(USER_HINT)).toBeTruthy();
-    expect(userRequests(service)).toEqual([]);
+    type(text);
+    expect(await screen.findByText(message)).toBeTruthy();
+    // Requests go out in typing order: once the next text's is out, the first one's would be too.
+    type('abcd');
+    await waitFor(() => expect(userRequests(service)).not.toEqual([]));
+    expect(userRequests(service)).toEqual(['/api/appsearchuser?username=abcd']);
   });
 
   it('asks once per text, escaped, and lists the users whose name holds it in any case', async () => {
@@ -141,8 +148,8 @@ describe('Search: users', () => {
     const [coloured, fallback] = [...document.querySelectorAll<HTMLElement>('.search-row-card')];
     expect(coloured!.style.background).toBe('rgb(170, 187, 204)');
     expect(fallback!.style.background).toBe('var(--ornavex-card)');
-    type('a b&c');
-    await waitFor(() => expect(userRequests(service)).toContain('/api/appsearchuser?username=a%20b%26c'));
+    type('ab,cd');
+    await waitFor(() => expect(userRequests(service)).toContain('/api/appsearchuser?username=ab%2Ccd'));
   });
 
   it('lets only the reply to the latest text fill the list', async () => {

@@ -11,7 +11,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import type { SearchedUser, SearchItem } from '@ornavex/contract';
+import { isUserSearchText, type SearchedUser, type SearchItem } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { close } from 'ionicons/icons';
@@ -75,7 +75,8 @@ export function Search({ game }: { game: string }) {
 
   const onSearch = (value: string) => {
     setText(value);
-    setUserQuery(page === USER_PAGE && value.length >= USER_SEARCH_FROM ? value : null);
+    // Only a text that can be part of a user name is sent; the hint still goes by length alone.
+    setUserQuery(page === USER_PAGE && isUserSearchText(value) ? value : null);
   };
 
   return (
@@ -215,8 +216,7 @@ function SkinsResults({
             type="button"
             className="search-row"
             onClick={(event) => {
-              if (enabled && item.skinid != null)
-                openItem(item.skinid, tag, event.currentTarget);
+              if (enabled && item.skinid != null) openItem(item.skinid, tag, event.currentTarget);
             }}
           >
             {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
