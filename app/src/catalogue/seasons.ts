@@ -97,14 +97,19 @@ export function seasonTimeLeft(start: Date, end: Date, now: Date): TimeLeft {
   return { text: `${hoursLeft} Hours left`, counted: true, barFraction };
 }
 
-/** The season shown on the hub home page. */
+const CURRENT_SEASON = SEASONS[0]!;
+
+/** The season shown on the hub home page: the newest one. */
 export const HUB_SEASON = {
+  // Named after its battle pass rather than by its tab label.
   heading: 'Chapter 3, S4 Paradise BP',
+  // The hub counts from the day its start label shows, one day after the season's own start
+  // (which follows on the previous season's end), so its bar runs slightly behind the tab's.
   strt: utcMidnight(2022, 9, 18),
-  end: utcMidnight(2022, 12, 4),
-  startLabel: '09/18/22',
-  endLabel: '12/04/22',
-  category: 26,
+  end: CURRENT_SEASON.end,
+  startLabel: CURRENT_SEASON.startLabel,
+  endLabel: CURRENT_SEASON.endLabel,
+  category: CURRENT_SEASON.category,
 } as const;
 
 let hubTimeLeft: TimeLeft | undefined;
