@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { fakeService, heldReply, item, items, renderScreen, setLayout, signedIn } from './catalogueTesting';
 import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
 import { LOGIN_TEXTS } from './LoginRequest';
@@ -53,6 +54,26 @@ describe('GridViewBuildert requests', () => {
     renderScreen(<GridViewBuildert mode={mode} />);
     expect(await screen.findByText('Item 3')).toBeTruthy();
     expect(service.paths()).toEqual([path]);
+  });
+
+  it('shows a signed-in user neither the log-in text nor a list until the user record is read', async () => {
+    let release!: () => void;
+    const recordRead = new Promise<void>((resolve) => (release = resolve));
+    setPreferenceStore({
+      ...memoryPreferences(),
+      get: async (key) => {
+        await recordRead;
+        return key === 'userData' ? JSON.stringify({ name: 'Nova', id: 7 }) : null;
+      },
+    });
+    const service = fakeService(() => ({ body: { cosmetics: items(3) } }));
+    renderScreen(<GridViewBuildert mode="fShopWishlisted" />);
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TEXTS.fShopWishlisted)).toBeNull();
+    expect(service.requests).toHaveLength(0);
+    release();
+    expect(await screen.findByText('Item 3')).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TEXTS.fShopWishlisted)).toBeNull();
   });
 
   it('shows the empty-shop text for an empty list', async () => {

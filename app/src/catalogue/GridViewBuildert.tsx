@@ -62,20 +62,29 @@ export function GridViewBuildert(source: GridSource) {
   const shopMode = shopModeOf(source.mode);
   const needsUser = shopMode !== null && SIGNED_IN_MODES.includes(shopMode);
   const signedIn = useSignedInAtCreation();
-  if (needsUser && !signedIn) return <LoginRequest mode={shopMode as 'fShopWishlisted' | 'fShopOwned'} />;
+  if (!needsUser) return <GridList source={source} />;
+  // Until the user record has been read, neither the log-in text nor the list is known to be right.
+  if (signedIn === null) return <IonSpinner name="circular" className="catalogue-centred" />;
+  if (!signedIn) return <LoginRequest mode={shopMode as 'fShopWishlisted' | 'fShopOwned'} />;
   return <GridList source={source} />;
 }
 
-/** Whether a user record was found when the grid was created; signing in later does not change it. */
-function useSignedInAtCreation(): boolean {
-  const [signedIn, setSignedIn] = useState(false);
+/**
+ * Whether a user record was found when the grid was created (null while it is being read);
+ * signing in later does not change it. A record that cannot be read counts as signed out.
+ */
+function useSignedInAtCreation(): boolean | null {
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     getUserObject()
-      .then((record) => {
-        if (live && record !== null) setSignedIn(true);
-      })
-      .catch(() => {});
+      .then(
+        (record) => record !== null,
+        () => false,
+      )
+      .then((found) => {
+        if (live) setSignedIn(found);
+      });
     return () => {
       live = false;
     };
