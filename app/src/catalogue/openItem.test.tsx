@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type * as sharedElement from '../shell/sharedElement';
 import { pushWithSharedElement } from '../shell/sharedElement';
 import { fakeService, item, items, renderScreen, setLayout } from './catalogueTesting';
 import { GridViewBuildert } from './GridViewBuildert';
 import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 
 vi.mock('../shell/sharedElement', async (original) => ({
-  ...(await original<typeof import('../shell/sharedElement')>()),
+  ...(await original<typeof sharedElement>()),
   pushWithSharedElement: vi.fn((push: () => void) => push()),
 }));
 
