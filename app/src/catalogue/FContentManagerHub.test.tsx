@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type FakeReply, fakeService, items, renderScreen, setLayout } from './catalogueTesting';
+import { config } from '../service/config';
+import { type FakeReply, fakeService, items, recordLoads, renderScreen, setLayout } from './catalogueTesting';
 import { FContentManagerHub } from './FContentManagerHub';
 
 beforeEach(() => setLayout(false));
@@ -78,10 +79,10 @@ describe('FContentManagerHub', () => {
     ['a body that is not JSON', { body: 'oops' }, 3],
     ['a reply without "contentItems"', { body: {} }, 0],
   ])('news: %s leaves %i placeholder tiles', async (_case, news, count) => {
-    const service = hubService({ body: [] }, news);
+    const loads = recordLoads();
+    hubService({ body: [] }, news);
     renderScreen(<FContentManagerHub />);
-    await waitFor(() => expect(service.paths()).toContain('/v1/epic/prm/motd'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await loads.loaded(config.fortniteNews);
     expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(count);
     expect(document.querySelectorAll('article.news-tile')).toHaveLength(0);
   });

@@ -2,7 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
-import { fakeService, heldReply, item, items, renderScreen, setLayout, signedIn } from './catalogueTesting';
+import {
+  fakeService,
+  heldReply,
+  item,
+  items,
+  recordLoads,
+  renderScreen,
+  setLayout,
+  signedIn,
+} from './catalogueTesting';
 import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
 import { LOGIN_TEXTS } from './LoginRequest';
 
@@ -39,8 +48,8 @@ describe('GridViewBuildert requests', () => {
     async (mode) => {
       const service = fakeService(() => ({ body: { cosmetics: items(2) } }));
       renderScreen(<GridViewBuildert mode={mode} />);
+      // The text stands once the user record has been read, when the grid would have asked.
       expect(await screen.findByText(LOGIN_TEXTS[mode])).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(service.requests).toHaveLength(0);
     },
   );
@@ -89,11 +98,12 @@ describe('GridViewBuildert requests', () => {
     ['an empty error reply', { status: 500, body: '' }],
     ['a body that is not JSON', { body: '<html>' }],
   ])('keeps the progress indicator on %s', async (_case, reply) => {
+    const loads = recordLoads();
     const service = fakeService(() => reply);
     const mode = _case.includes('shop') ? 'fShop' : 'Fortnite';
     renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode={mode} />);
-    await waitFor(() => expect(service.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await loads.loaded(mode === 'fShop' ? '/api/fnshopv2?type=all' : '/api/allskins?cont=0&rarity=1&sort=3');
+    expect(service.requests).toHaveLength(1);
     expect(spinner()).toBeTruthy();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText(EMPTY_SHOP_TEXT)).toBeNull();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeService, item, items, renderScreen, setLayout } from './catalogueTesting';
+import { fakeService, item, items, recordLoads, renderScreen, setLayout } from './catalogueTesting';
 import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 
 const placeholders = () => screen.queryAllByTestId('preview-placeholder');
@@ -14,15 +14,13 @@ beforeEach(() => setLayout(false));
 
 describe('GridViewBuildertPrev', () => {
   it('asks by plain GET and shows placeholders until enough items arrive', async () => {
+    const loads = recordLoads();
     const service = fakeService(() => ({ body: items(4) }));
     renderScreen(strip(26));
-    await waitFor(() => expect(service.requests).toHaveLength(1));
-    expect(service.requests[0]).toMatchObject({
-      method: 'GET',
-      path: '/api/allskins?cont=26&rarity=1&sort=3&search=five',
-      body: '',
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await loads.loaded('/api/allskins?cont=26&rarity=1&sort=3&search=five');
+    expect(service.requests).toEqual([
+      { method: 'GET', path: '/api/allskins?cont=26&rarity=1&sort=3&search=five', body: '' },
+    ]);
     expect(placeholders()).toHaveLength(10);
     expect(cards()).toHaveLength(0);
   });
@@ -50,10 +48,10 @@ describe('GridViewBuildertPrev', () => {
     ['a malformed item', [...items(5), { ...item(6), rarity: 3 }]],
     ['an object', { items: items(6) }],
   ])('keeps the placeholders for %s', async (_case, body) => {
-    const service = fakeService(() => ({ body }));
+    const loads = recordLoads();
+    fakeService(() => ({ body }));
     renderScreen(strip());
-    await waitFor(() => expect(service.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await loads.loaded('/api/allskins?cont=0&rarity=1&sort=3&search=five');
     expect(placeholders()).toHaveLength(10);
   });
 

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type FakeReply, fakeService, heldReply, renderScreen, setLayout } from './catalogueTesting';
+import {
+  type FakeReply,
+  fakeService,
+  heldReply,
+  recordLoads,
+  renderScreen,
+  setLayout,
+} from './catalogueTesting';
 import { NO_USERS, Search, USER_HINT } from './Search';
 
 beforeEach(() => setLayout(false));
@@ -75,10 +82,11 @@ describe('Search: items', () => {
     ['an empty list', { body: [] }],
     ['a malformed item', { body: [{ ...catalogue[0], tier: 'gold' }] }],
   ])('keeps the progress indicator on %s', async (_case, reply) => {
+    const loads = recordLoads();
     const service = searchService(undefined, reply);
     renderScreen(<Search game="Fortnite" />, '/search');
-    await waitFor(() => expect(service.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await loads.loaded(CATALOGUE_PATH);
+    expect(service.requests).toHaveLength(1);
     expect(document.querySelector('ion-spinner')).toBeTruthy();
     expect(rowNames()).toEqual([]);
   });
@@ -86,8 +94,9 @@ describe('Search: items', () => {
   it('requests nothing for another game', async () => {
     const service = searchService();
     renderScreen(<Search game="Other" />, '/search');
+    fireEvent.click(screen.getByRole('tab', { name: 'User' }));
     type('abcd');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await screen.findByText(NO_USERS)).toBeTruthy();
     expect(service.requests).toEqual([]);
   });
 
@@ -153,6 +162,7 @@ describe('Search: users', () => {
   });
 
   it('lets only the reply to the latest text fill the list', async () => {
+    const loads = recordLoads();
     const first = heldReply();
     const { service } = await openUserPage((path) =>
       path.endsWith('=abcd') ? first.reply : { body: [user(2, 'abcde_two')] },
@@ -161,7 +171,7 @@ describe('Search: users', () => {
     type('abcde');
     await waitFor(() => expect(rowNames()).toEqual(['abcde_two']));
     first.release({ body: [user(1, 'abcde_one'), user(3, 'abcd_three')] });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await loads.loaded('/api/appsearchuser?username=abcd');
     expect(rowNames()).toEqual(['abcde_two']);
     expect(userRequests(service)).toHaveLength(2);
   });

@@ -3,11 +3,12 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ItemRecord } from '@ornavex/contract';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { afterEach, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 
+import { consoleDebugSink, memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { createQueryClient } from '../shell/queryClient';
 
@@ -46,6 +47,21 @@ export function fakeService(handler: Handler) {
   });
   return { requests, paths: () => requests.map((request) => request.path) };
 }
+
+/**
+ * Collects the debug log, where every load writes its outcome under its address:
+ * `loaded(address)` waits until the reply to `address` has been handled, whether it was taken
+ * or refused, so that a test can then check what it did (or did not) change.
+ */
+export function recordLoads() {
+  const log = memoryDebugLog();
+  setDebugSink(log.sink);
+  return {
+    loaded: (address: string) => waitFor(() => expect(log.lines.map((line) => line[0])).toContain(address)),
+  };
+}
+
+afterEach(() => setDebugSink(consoleDebugSink));
 
 /** A reply that arrives when `release` is called. */
 export function heldReply() {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { loginAlert } from '../service/loginAlert';
+import { itemDetailKeys } from './itemDetailQuery';
 import { renderItemPage, replyingTransport, signedOutInfo, skinFixture } from './testPage';
 
 vi.mock('../service/loginAlert', () => ({
@@ -40,7 +41,9 @@ describe('FSkin', () => {
     const calls = replyingTransport({
       data: [{ skin: skinFixture({ setid: 9, setname: 'Nova' }), userinfo: signedOutInfo }],
     });
-    setFetch.mockImplementation(async () => new Response(JSON.stringify([{ skinid: 6, name: 'Nova Glider' }])));
+    setFetch.mockImplementation(
+      async () => new Response(JSON.stringify([{ skinid: 6, name: 'Nova Glider' }])),
+    );
     const first = renderItemPage('/item/5');
     await screen.findByText('Nova Glider');
     first.unmount();
@@ -97,9 +100,9 @@ describe('FSkin', () => {
     ['a skin member of the wrong type', { data: [{ skin: { name: 5 }, userinfo: signedOutInfo }] }, false],
   ])('keeps loading after %s', async (_case, reply, raw) => {
     const calls = replyingTransport(reply, raw);
-    renderItemPage('/item/5');
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { client } = renderItemPage('/item/5');
+    await waitFor(() => expect(client.getQueryState(itemDetailKeys.detail(5))?.status).toBe('error'));
+    expect(calls).toHaveLength(1);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Item not found')).toBeNull();
   });
