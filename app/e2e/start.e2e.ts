@@ -109,4 +109,16 @@ test.describe('hub', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
+
+  test("the hub that the side menu's join screen opens has a working drawer", async ({ page }) => {
+    await openHub(page);
+    await hubTab(page, 'Battle Pass').click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu.show-menu').getByText('Join', { exact: true }).click();
+    await page.getByRole('button', { name: 'Continue without an account' }).click();
+    await expect(page).toHaveURL(/\/hub\/0$/);
+    await expect(hubTab(page, 'Hub')).toHaveAttribute('aria-current', 'page');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  });
 });

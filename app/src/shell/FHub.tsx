@@ -12,14 +12,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
-
-const CONTENT_ID = 'hub-content';
 
 /** The route form: the tab comes from `/hub/:tab`, and tapping a tab replaces the address. */
 export function FHubRoute() {
@@ -42,6 +40,10 @@ interface FHubProps {
 
 export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
   const [currentTab, setCurrentTab] = useState(initialTab);
+  // Each hub has its own drawer: a second hub stacked over a first must open its own.
+  const ids = useId().replace(/[^\w-]/g, '');
+  const menuId = `hub-menu-${ids}`;
+  const contentId = `hub-content-${ids}`;
   const navigation = usePageNavigation();
   const { Page } = tabs[currentTab] ?? tabs[0]!;
 
@@ -54,12 +56,12 @@ export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
 
   return (
     <IonPage>
-      <SideMenuSlot contentId={CONTENT_ID} />
-      <div className="ion-page" id={CONTENT_ID}>
+      <SideMenuSlot menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border hub-app-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton aria-label="Open menu" />
+              <IonMenuButton menu={menuId} aria-label="Open menu" />
             </IonButtons>
             <IonTitle className="ion-text-center">Ornavex</IonTitle>
             <IonButtons slot="end">

@@ -96,6 +96,37 @@ describe('hub', () => {
     await waitFor(() => expect(selectedTab()).toBe(label));
   });
 
+  it('gives each hub its own drawer, which its menu button opens', () => {
+    const tabs = [{ label: 'A', icon: '', Page: () => null }];
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/hub/0']}>
+          <FHub initialTab={0} tabs={tabs} />
+          <FHub initialTab={0} tabs={tabs} />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    // Ionic's elements take these as properties.
+    const hubs = [
+      ...document.querySelectorAll<HTMLElement & { menuId: string; contentId: string }>('ion-menu'),
+    ].map((menu) => {
+      const hub = menu.parentElement!;
+      return {
+        menu: menu.menuId,
+        button: hub.querySelector<HTMLElement & { menu: string }>('ion-menu-button')!.menu,
+        content: menu.contentId,
+        contentFound: hub.querySelector(`[id="${menu.contentId}"]`) !== null,
+      };
+    });
+    expect(hubs).toHaveLength(2);
+    for (const hub of hubs) {
+      expect(hub.button).toBe(hub.menu);
+      expect(hub.contentFound).toBe(true);
+    }
+    expect(hubs[0]!.menu).not.toBe(hubs[1]!.menu);
+    expect(hubs[0]!.content).not.toBe(hubs[1]!.content);
+  });
+
   it('switching tabs discards the page that is left and builds the next one afresh', async () => {
     const events: string[] = [];
     const tab = (label: string): HubTab => ({
