@@ -236,7 +236,6 @@ test.describe('search', () => {
     await subTab(page, 'User').click();
     await field.fill('abc');
     await expect(page.getByText('Start Typing Username to Search (at least 4 characters)')).toBeVisible();
-    await page.waitForTimeout(200);
     expect(userSearches).toHaveLength(0);
 
     await field.fill('avat');
