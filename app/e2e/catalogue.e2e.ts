@@ -126,18 +126,18 @@ test.describe('Item Shop', () => {
 
     await hubTab(page, 'Item Shop').click();
     const all = await shopReply('all');
-    for (const [label, type] of [
-      ['From Wishlist', 'wishlisted'],
-      ["You don't own", 'owned'],
+    // AvaTester wishes for the items with id % 3 = 0 and owns those with id % 3 = 1 (the seeded
+    // demo users): some of every day's shop.
+    for (const [label, type, listed] of [
+      ['From Wishlist', 'wishlisted', (skinid: number) => skinid % 3 === 0],
+      ["You don't own", 'owned', (skinid: number) => skinid % 3 !== 1],
     ] as const) {
       await subTab(page, label).click();
       const items = await shopReply(type);
-      // AvaTester wishes for and owns a third of the demo items each: some of every day's shop.
       expect(items.length, type).toBeGreaterThan(0);
       expect(items.length, type).toBeLessThan(all.length);
-      expect(all.map((item) => item.skinid)).toEqual(
-        expect.arrayContaining(items.map((item) => item.skinid)),
-      );
+      const ids = (list: ShopItems['cosmetics']) => list.map((item) => item.skinid).sort((a, b) => a - b);
+      expect(ids(items), type).toEqual(ids(all.filter((item) => listed(item.skinid))));
       await expect(gridCards(page).first()).toContainText(items[0]!.name);
       expect(all.map((item) => item.name)).toEqual(expect.arrayContaining(await shownNames()));
       await expect(page.getByText('No items in shop from this category')).toHaveCount(0);
