@@ -63,6 +63,8 @@ test.describe('hub', () => {
 
   test('switches tabs and keeps the address in step', async ({ page }) => {
     await openHub(page);
+    // One hub serves every tab: taps swap its body, not the page.
+    await page.evaluate(() => document.querySelector('.bottom-bar')?.setAttribute('data-seen', '1'));
     for (const [label, index] of [
       ['Feed', 1],
       ['Item Shop', 2],
@@ -73,6 +75,8 @@ test.describe('hub', () => {
       await hubTab(page, label).click();
       await expect(hubTab(page, label)).toHaveAttribute('aria-current', 'page');
       await expect(page).toHaveURL(new RegExp(`/hub/${index}$`));
+      await expect(page.locator('.bottom-bar')).toHaveCount(1);
+      await expect(page.locator('.bottom-bar[data-seen]')).toHaveCount(1);
     }
     const sizes = (label: string) =>
       hubTab(page, label).evaluate((button) => {
@@ -84,14 +88,14 @@ test.describe('hub', () => {
     expect(await sizes('Feed')).toEqual(['23px', '10px', '400', '15px']);
 
     // Tapping the current tab keeps its page as it is.
-    await expect(page.locator('.bottom-bar')).toHaveCount(1);
-    await page.evaluate(() => document.querySelector('.bottom-bar')?.setAttribute('data-seen', '1'));
     await hubTab(page, 'Hub').click();
     await expect(page.locator('.bottom-bar[data-seen]')).toHaveCount(1);
 
     await hubTab(page, 'Battle Pass').click();
     await page.reload();
     await expect(hubTab(page, 'Battle Pass')).toHaveAttribute('aria-current', 'page');
+    await page.goto('/hub/2');
+    await expect(hubTab(page, 'Item Shop')).toHaveAttribute('aria-current', 'page');
   });
 
   test('the search button opens search and back returns to the same tab', async ({ page }) => {

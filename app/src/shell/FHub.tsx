@@ -19,27 +19,37 @@ import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
 
-/** The route form: the tab comes from `/hub/:tab`, and tapping a tab replaces the address. */
+/**
+ * The route form, mounted at `/hub/*`: the tab comes from the rest of the address, and tapping a
+ * tab replaces the address. The page stack keeps one view for every `/hub/...` address, so a tap
+ * swaps only the tab body, while a reload or a deep link opens the tab in the address.
+ */
 export function FHubRoute() {
-  const { tab } = useParams();
+  const { '*': tab } = useParams();
   const navigate = useNavigate();
   return (
     <FHub
-      initialTab={hubTabFromParam(tab)}
+      tab={hubTabFromParam(tab)}
       onTabChange={(index) => navigate(routePaths.hub(index), { replace: true })}
     />
   );
 }
 
 interface FHubProps {
-  initialTab: number;
+  /** The tab to show first; a later change (the address moved to another tab) switches to it. */
+  tab: number;
   tabs?: readonly HubTab[];
   /** Told after each tap, so that the address can follow the current tab. */
   onTabChange?: (index: number) => void;
 }
 
-export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
-  const [currentTab, setCurrentTab] = useState(initialTab);
+export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
+  const [currentTab, setCurrentTab] = useState(tab);
+  const [requestedTab, setRequestedTab] = useState(tab);
+  if (tab !== requestedTab) {
+    setRequestedTab(tab);
+    setCurrentTab(tab);
+  }
   // Each hub has its own drawer: a second hub stacked over a first must open its own.
   const ids = useId().replace(/[^\w-]/g, '');
   const menuId = `hub-menu-${ids}`;
@@ -78,18 +88,18 @@ export function FHub({ initialTab, tabs = hubTabs, onTabChange }: FHubProps) {
         </IonContent>
         <IonFooter className="ion-no-border">
           <nav className="bottom-bar" aria-label="Hub tabs">
-            {tabs.map((tab, index) => {
+            {tabs.map((entry, index) => {
               const selected = index === currentTab;
               return (
                 <button
-                  key={tab.label}
+                  key={entry.label}
                   type="button"
                   className={'bottom-bar-item ion-activatable' + (selected ? ' selected' : '')}
                   aria-current={selected ? 'page' : undefined}
                   onClick={() => onTabTapped(index)}
                 >
-                  <IonIcon icon={tab.icon} aria-hidden="true" />
-                  <span>{tab.label}</span>
+                  <IonIcon icon={entry.icon} aria-hidden="true" />
+                  <span>{entry.label}</span>
                   <IonRippleEffect type="unbounded" />
                 </button>
               );

@@ -37,7 +37,7 @@ export interface AppRoute {
 export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.start, element: <LoadePage /> },
   { path: routePaths.join, element: <JoinOrnavex /> },
-  { path: '/hub/:tab', element: <FHubRoute /> },
+  { path: '/hub/*', element: <FHubRoute /> },
   { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <FSkinRoute /> },
   { path: routePaths.accountSetup, element: <AccountSetup /> },

@@ -96,13 +96,24 @@ describe('hub', () => {
     await waitFor(() => expect(selectedTab()).toBe(label));
   });
 
+  it('keeps one hub across tab taps while the address follows the tab', async () => {
+    const history = renderAt('/hub/0');
+    await waitFor(() => expect(selectedTab()).toBe('Hub'));
+    const bar = document.querySelector('.bottom-bar');
+    fireEvent.click(screen.getByRole('button', { name: 'Skins' }));
+    await waitFor(() => expect(history.location.pathname).toBe('/hub/4'));
+    expect(selectedTab()).toBe('Skins');
+    expect(document.querySelectorAll('.bottom-bar')).toHaveLength(1);
+    expect(document.querySelector('.bottom-bar')).toBe(bar);
+  });
+
   it('gives each hub its own drawer, which its menu button opens', () => {
     const tabs = [{ label: 'A', icon: '', Page: () => null }];
     render(
       <IonApp>
         <IonReactMemoryRouter initialEntries={['/hub/0']}>
-          <FHub initialTab={0} tabs={tabs} />
-          <FHub initialTab={0} tabs={tabs} />
+          <FHub tab={0} tabs={tabs} />
+          <FHub tab={0} tabs={tabs} />
         </IonReactMemoryRouter>
       </IonApp>,
     );
@@ -143,7 +154,7 @@ describe('hub', () => {
     render(
       <IonApp>
         <IonReactMemoryRouter initialEntries={['/hub/0']}>
-          <FHub initialTab={0} tabs={[tab('A'), tab('B')]} />
+          <FHub tab={0} tabs={[tab('A'), tab('B')]} />
         </IonReactMemoryRouter>
       </IonApp>,
     );
