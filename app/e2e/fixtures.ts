@@ -39,16 +39,13 @@ export function readPreference(page: Page, key: string): Promise<string | null> 
   return page.evaluate((storageKey) => localStorage.getItem(storageKey), preferenceKey(key));
 }
 
-/** A button of the newest hub's bottom bar (a hub that is being replaced may linger for a moment). */
+/** A button of the hub's bottom bar. */
 export function hubTab(page: Page, label: string) {
-  return page
-    .getByRole('navigation', { name: 'Hub tabs' })
-    .last()
-    .getByRole('button', { name: label, exact: true });
+  return page.getByRole('navigation', { name: 'Hub tabs' }).getByRole('button', { name: label, exact: true });
 }
 
 /** Opens the app at its entry and waits for the hub's bottom bar. */
 export async function openHub(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'Hub tabs' }).last()).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Hub tabs' })).toBeVisible();
 }
