@@ -33,7 +33,7 @@ const FContentManagerSkins = lazy(() =>
   import('../catalogue/FContentManagerSkins').then((module) => ({ default: module.FContentManagerSkins })),
 );
 
-/** The five hub tabs in bar order; index = tab index of `/hub/:tab`. */
+/** The five hub tabs in bar order; index = the tab number in the hub address (`/hub/3`). */
 export const hubTabs: readonly HubTab[] = [
   { label: 'Hub', icon: home, Page: FContentManagerHub },
   { label: 'Feed', icon: calendar, Page: placeholder('Feed') },
