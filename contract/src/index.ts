@@ -4,6 +4,7 @@ export * from './devSignIn.ts';
 export * from './form.ts';
 export * from './hubFeeds.ts';
 export * from './itemDetail.ts';
+export * from './rarities.ts';
 export * from './resources.ts';
 export * from './schema.ts';
 export * from './sets.ts';

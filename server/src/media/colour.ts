@@ -7,12 +7,6 @@ export interface Rgb {
 export const WHITE: Rgb = { r: 255, g: 255, b: 255 };
 export const BLACK: Rgb = { r: 0, g: 0, b: 0 };
 
-/** Reads "#rrggbb" or "rrggbb". */
-export function parseHex(hex: string): Rgb {
-  const value = Number.parseInt(hex.replace('#', ''), 16);
-  return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff };
-}
-
 export function toHex({ r, g, b }: Rgb): string {
   return '#' + [r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('');
 }
