@@ -36,6 +36,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { post } from '../helpers/devSignIn.ts';
 import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
 import { type FakeTokenInfo, secondsFromNow, startFakeTokenInfo } from '../signin/fakeTokenInfo.ts';
 
@@ -63,15 +64,7 @@ function client(app: FastifyInstance) {
       cookie = value;
     },
     async post(url: string, form: Form) {
-      const response = await app.inject({
-        method: 'POST',
-        url,
-        payload: encodeForm(form),
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(cookie ? { cookie: `${SESSION_COOKIE}=${cookie}` } : {}),
-        },
-      });
+      const response = await post(app, url, form, cookie);
       const set = response.cookies.find((c) => c.name === SESSION_COOKIE);
       if (set) cookie = set.value === '' ? null : set.value;
       return { status: response.statusCode, body: JSON.parse(response.body) as Record<string, unknown> };
