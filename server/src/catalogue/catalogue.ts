@@ -64,6 +64,7 @@ export class Catalogue {
   private snapshot: Snapshot | null = null;
   private reloading: Promise<Snapshot> | null = null;
   private refreshingPopularity: Promise<void> | null = null;
+  private popularityAttemptedAt = 0;
 
   private readonly repository: CatalogueRepository;
   private readonly views: ViewsRepository;
@@ -90,11 +91,14 @@ export class Catalogue {
     this.snapshot = await this.buildSnapshot();
   }
 
-  /** The current snapshot, reloaded first when the shop day has turned. */
+  /**
+   * The current snapshot, reloaded first when the shop day has turned. Stale view counts are
+   * refreshed in the background: requests keep the snapshot they have meanwhile.
+   */
   private async current(): Promise<Snapshot> {
     const snapshot = this.snapshot;
     if (snapshot && snapshot.day === dayOf(this.now())) {
-      if (this.now().getTime() - snapshot.popularity.computedAt > POPULARITY_REFRESH_MS) {
+      if (this.popularityDue(snapshot)) {
         this.refreshPopularity().catch((error: unknown) => {
           this.log.error({ err: error }, 'refreshing the view counts failed');
         });
@@ -103,6 +107,12 @@ export class Catalogue {
     }
     this.snapshot = await this.shareReload();
     return this.snapshot;
+  }
+
+  /** A failed refresh is retried only after another interval, not on every request. */
+  private popularityDue(snapshot: Snapshot): boolean {
+    const last = Math.max(snapshot.popularity.computedAt, this.popularityAttemptedAt);
+    return this.refreshingPopularity === null && this.now().getTime() - last > POPULARITY_REFRESH_MS;
   }
 
   private shareReload(): Promise<Snapshot> {
@@ -168,19 +178,25 @@ export class Catalogue {
     return { total, today, computedAt: moment.getTime() };
   }
 
-  /** Re-reads the view counts and drops the lists sorted by them. */
+  /** Re-reads the view counts and drops the lists sorted by them; one refresh at a time. */
   refreshPopularity(): Promise<void> {
-    this.refreshingPopularity ??= (async () => {
-      const snapshot = await this.current();
-      await this.views.forgetBefore(hourOf(hoursBefore(this.now(), 48)));
-      snapshot.popularity = await this.loadPopularity();
-      for (const [key] of snapshot.bodies) {
-        if (POPULARITY_LIST.test(key)) snapshot.bodies.delete(key);
-      }
-    })().finally(() => {
+    this.refreshingPopularity ??= this.recountPopularity().finally(() => {
       this.refreshingPopularity = null;
     });
     return this.refreshingPopularity;
+  }
+
+  private async recountPopularity(): Promise<void> {
+    this.popularityAttemptedAt = this.now().getTime();
+    await this.views.forgetBefore(hourOf(hoursBefore(this.now(), 48)));
+    const popularity = await this.loadPopularity();
+    // Taken after the reads: a day's reload meanwhile may have brought a new snapshot.
+    const snapshot = this.snapshot;
+    if (!snapshot || snapshot.popularity.computedAt > popularity.computedAt) return;
+    snapshot.popularity = popularity;
+    for (const [key] of snapshot.bodies) {
+      if (POPULARITY_LIST.test(key)) snapshot.bodies.delete(key);
+    }
   }
 
   async categoryIds(): Promise<ReadonlySet<number>> {

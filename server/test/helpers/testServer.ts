@@ -49,6 +49,9 @@ export function testClock(start = '2026-12-20T10:00:00.000Z') {
     advanceHours: (hours: number) => {
       moment = new Date(moment.getTime() + hours * 3_600_000);
     },
+    advanceMinutes: (minutes: number) => {
+      moment = new Date(moment.getTime() + minutes * 60_000);
+    },
   };
 }
 
