@@ -35,11 +35,11 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { GoogleLogInST } from '../service/GoogleLogInST';
-import { useSignInNavigation } from '../service/signInNavigation';
+import { savelogin } from '../service/loginFlag';
+import { savePage, savePageName } from '../service/pageName';
 import { removeUSerObject } from '../service/UserRecord';
-import { savelogin } from '../shell/loginFlag';
 import { routePaths, usePageNavigation } from '../shell/navigation';
-import { savePage, savePageName } from '../shell/pageName';
+import { useSignInNavigation } from '../shell/signInNavigation';
 import { AccountError, createAccount, isUserNameFree } from './accountRequests';
 
 const avatarNumbers = Array.from({ length: DEFAULT_AVATAR_COUNT }, (_, index) => index + 1);

@@ -4,9 +4,9 @@ import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 
 import { GoogleLogInST } from '../service/GoogleLogInST';
-import { useSignInNavigation } from '../service/signInNavigation';
+import { savePage } from '../service/pageName';
 import { routePaths, usePageNavigation } from '../shell/navigation';
-import { savePage } from '../shell/pageName';
+import { useSignInNavigation } from '../shell/signInNavigation';
 
 /** The first-run screen: sign in with Google or continue as a guest. */
 export default function JoinOrnavex() {

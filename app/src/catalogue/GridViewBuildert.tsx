@@ -13,16 +13,16 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 
 import { getUserObject } from '../service/UserRecord';
+import { assetUrl } from '../shell/assetUrl';
 import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
+import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
+import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
-import { assetUrl } from './assetUrl';
 import { IconInfo, IconInforPrice } from './GridViewOverlay';
 import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
-import { ItemPicture } from './ItemPicture';
 import { LoginRequest } from './LoginRequest';
-import { useOpenItem } from './openItem';
 import { useElementWidth } from './useElementWidth';
 import { observeRectOrWindow } from './viewportRect';
 

@@ -5,13 +5,13 @@ import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { image } from 'ionicons/icons';
 
+import { assetUrl } from '../shell/assetUrl';
 import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
+import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
+import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
-import { assetUrl } from './assetUrl';
-import { ItemPicture } from './ItemPicture';
-import { useOpenItem } from './openItem';
 import { previewItemsQuery } from './previewQuery';
 
 /** A strip shows its items only once at least this many have arrived. */

@@ -1,6 +1,6 @@
 import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../shell/assetUrl';
 
 const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 const TEXT_SHADOW = '0.5px 0.5px 3px #000000';

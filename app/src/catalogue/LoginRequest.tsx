@@ -1,4 +1,4 @@
-import { loginAlert } from '../service/loginAlert';
+import { loginAlert } from '../shell/loginAlert';
 
 export const LOGIN_TEXTS = {
   fShopWishlisted: 'Log in and refresh page to see wishlisted Shop Items',

@@ -17,14 +17,14 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { close } from 'ionicons/icons';
 import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
+import { assetUrl } from '../shell/assetUrl';
 import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
+import { ItemPicture } from '../shell/ItemPicture';
 import { routePaths, usePageNavigation } from '../shell/navigation';
+import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
-import { assetUrl } from './assetUrl';
-import { ItemPicture } from './ItemPicture';
 import { buildNameIndex, matchByName } from './nameIndex';
-import { useOpenItem } from './openItem';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
 import { parseUserColor } from './userColor';

@@ -4,11 +4,11 @@ import { bookmark } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
-import { loginAlert } from '../service/loginAlert';
+import { loginAlert } from '../shell/loginAlert';
 import { itemDetailKeys } from './itemDetailQuery';
 import { renderItemPage, replyingTransport, signedOutInfo, skinFixture } from './testPage';
 
-vi.mock('../service/loginAlert', () => ({
+vi.mock('../shell/loginAlert', () => ({
   loginAlert: { loginForAction: vi.fn(() => Promise.resolve(false)) },
 }));
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
-import { loginAlert } from '../service/loginAlert';
+import { loginAlert } from '../shell/loginAlert';
 import { usePageNavigation } from '../shell/navigation';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';

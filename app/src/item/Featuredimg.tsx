@@ -1,7 +1,7 @@
 import { featuredPicturePath, MODEL_SINGLE } from '@ornavex/contract';
 
-import { assetUrl } from '../catalogue/assetUrl';
 import { config } from '../service/config';
+import { assetUrl } from '../shell/assetUrl';
 import { noFeatured } from '../shell/GlobalVar';
 import { rarityColour } from './itemColours';
 

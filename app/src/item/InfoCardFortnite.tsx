@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 
-import { assetUrl } from '../catalogue/assetUrl';
+import { assetUrl } from '../shell/assetUrl';
 import { type InfoCardFacts, infoCardRows, type InfoCardSign, type InfoCardValue } from './infoCardRows';
 import { brightInk } from './itemColours';
 

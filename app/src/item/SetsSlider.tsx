@@ -1,7 +1,7 @@
-import { assetUrl } from '../catalogue/assetUrl';
-import { useOpenItem } from '../catalogue/openItem';
 import { config } from '../service/config';
+import { assetUrl } from '../shell/assetUrl';
 import { tbg } from '../shell/GlobalVar';
+import { useOpenItem } from '../shell/openItem';
 import { rarityColour } from './itemColours';
 import { setTileTag } from './itemRoute';
 import { type StetsSkins, useSetItems } from './setQuery';

@@ -5,7 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 
-import type { HttpTransport } from '../service/httpTransport';
+import type { HttpTransport } from '../platform/httpTransport';
 import { setSessionTransport } from '../service/SessionCookie';
 import { FSkinRoute } from './FSkin';
 

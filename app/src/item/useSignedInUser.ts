@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { readLogin } from '../service/loginFlag';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
-import { readLogin } from '../shell/loginFlag';
 
 export interface SignedInUser {
   /** The "login" flag; false until read, when missing and when the read fails. */

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 
-import { config } from '../service/config';
-
 /** A Google account the user signed in with. */
 export interface GoogleAccount {
   readonly email: string | null;
@@ -30,9 +28,9 @@ function lazyClient(load: () => Promise<GoogleSignInClient>): GoogleSignInClient
   };
 }
 
-function chooseClient(): GoogleSignInClient {
+function chooseClient(siteBaseUrl: string): GoogleSignInClient {
   if (googleClientId === '') {
-    return lazyClient(async () => (await import('./devSignIn')).devSignInClient(config.siteBaseUrl));
+    return lazyClient(async () => (await import('./devSignIn')).devSignInClient(siteBaseUrl));
   }
   if (Capacitor.isNativePlatform()) {
     return lazyClient(async () => (await import('./googleSocialLogin')).socialLoginClient(googleClientId));
@@ -44,8 +42,9 @@ function chooseClient(): GoogleSignInClient {
 
 let client: GoogleSignInClient | null = null;
 
-export function googleSignInClient(): GoogleSignInClient {
-  client ??= chooseClient();
+/** The app's Google sign-in; `siteBaseUrl` is the service that development sign-in asks for test accounts. */
+export function googleSignInClient(siteBaseUrl: string): GoogleSignInClient {
+  client ??= chooseClient(siteBaseUrl);
   return client;
 }
 

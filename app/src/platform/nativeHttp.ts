@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 
-import type { HttpReply, HttpTransport } from '../service/httpTransport';
+import type { HttpReply, HttpTransport } from '../platform/httpTransport';
 
 /**
  * Device transport over Capacitor's native HTTP, which (unlike a web view's fetch) can send a

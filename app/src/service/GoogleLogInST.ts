@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { type GoogleSignInClient, googleSignInClient } from '../platform/googleSignIn';
-import { savelogin } from '../shell/loginFlag';
+import { config } from './config';
+import { savelogin } from './loginFlag';
 import { joinsignInUser, signInUser } from './UserApi';
 
 /** How an interactive sign-in ended; each flow has done its navigation and flag writes by then. */
@@ -23,7 +24,7 @@ export class GoogleLogInST {
   readonly #navigation: SignInNavigation;
   readonly #google: GoogleSignInClient;
 
-  constructor(navigation: SignInNavigation, google: GoogleSignInClient = googleSignInClient()) {
+  constructor(navigation: SignInNavigation, google: GoogleSignInClient = googleSignInClient(config.siteBaseUrl)) {
     this.#navigation = navigation;
     this.#google = google;
   }

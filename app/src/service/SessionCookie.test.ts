@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { cookieKeepingFetchTransport } from './httpTransport';
+import { cookieKeepingFetchTransport } from '../platform/httpTransport';
 import { SessionCookie, sessionCookiePair, setSessionTransport } from './SessionCookie';
 
 interface Reply {

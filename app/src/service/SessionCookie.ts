@@ -1,8 +1,8 @@
 import { encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 
+import { browserTransport, type HttpTransport } from '../platform/httpTransport';
 import { isNativeDevice } from '../platform/runtime';
 import { charsetOf, decodeReplyText } from './charset';
-import { browserTransport, type HttpTransport } from './httpTransport';
 import { withHostSlot } from './MyHttpOverrides';
 
 let transport: HttpTransport | null = null;

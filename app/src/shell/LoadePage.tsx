@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 
 import { debugLog } from '../platform/debugLog';
 import { GoogleLogInST } from '../service/GoogleLogInST';
-import { useSignInNavigation } from '../service/signInNavigation';
+import { getPageName, HUB_PAGE_NAME } from '../service/pageName';
 import { routePaths, usePageNavigation } from './navigation';
-import { getPageName, HUB_PAGE_NAME } from './pageName';
+import { useSignInNavigation } from './signInNavigation';
 
 /** Where the start page goes for a stored page name. */
 export function startDestination(pageName: string | null): string {

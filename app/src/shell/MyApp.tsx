@@ -6,7 +6,7 @@ import { Route } from 'react-router-dom';
 
 import { debugLog } from '../platform/debugLog';
 import { applySystemUi } from '../platform/statusBar';
-import { LoginAlertHost } from '../service/loginAlert';
+import { LoginAlertHost } from './loginAlert';
 import { queryClient } from './queryClient';
 import { appRoutes } from './routes';
 import { TheamCollors, type TheamId } from './TheamCollors';

@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { GoogleLogInST } from '../service/GoogleLogInST';
-import { useSignInNavigation } from '../service/signInNavigation';
+import { readLogin, savelogin } from '../service/loginFlag';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
 import { cssColor } from './colors';
-import { readLogin, savelogin } from './loginFlag';
 import { routePaths, usePageNavigation } from './navigation';
 import { profileColorOr } from './profileColor';
+import { useSignInNavigation } from './signInNavigation';
 import { StateAndTier } from './StateAndTier';
 import { useTheamId } from './theme';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { routePaths, usePageNavigation } from '../shell/navigation';
-import { savePageName } from '../shell/pageName';
-import type { SignInNavigation } from './GoogleLogInST';
+import type { SignInNavigation } from '../service/GoogleLogInST';
+import { savePageName } from '../service/pageName';
+import { routePaths, usePageNavigation } from './navigation';
 
 /** The sign-in flows' next screens, for the screen that starts the flow. */
 export function useSignInNavigation(): SignInNavigation {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { routePaths, usePageNavigation } from '../shell/navigation';
-import { pushWithSharedElement } from '../shell/sharedElement';
 import { itemPictureOf } from './ItemPicture';
+import { routePaths, usePageNavigation } from './navigation';
+import { pushWithSharedElement } from './sharedElement';
 
 /**
  * Opens the item page for a tile: its picture tag travels as router state ({ tag }) and the

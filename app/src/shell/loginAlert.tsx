@@ -4,11 +4,11 @@ import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
-import { savelogin } from '../shell/loginFlag';
-import { useTheamId } from '../shell/theme';
-import { GoogleLogInST } from './GoogleLogInST';
+import { GoogleLogInST } from '../service/GoogleLogInST';
+import { savelogin } from '../service/loginFlag';
+import { getUserObject, type UserRecord } from '../service/UserRecord';
 import { useSignInNavigation } from './signInNavigation';
-import { getUserObject, type UserRecord } from './UserRecord';
+import { useTheamId } from './theme';
 
 interface PromptRequest {
   /** Settles the caller's promise; later calls have no effect. */

@@ -11,10 +11,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeService } from '../../test/fakeService';
 import { type GoogleSignInClient, setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
-import { TheamCollors } from '../shell/TheamCollors';
-import { TheamIdContext } from '../shell/theme';
-import { themeCssVariables } from '../shell/themeCss';
 import { loginAlert, LoginAlertHost } from './loginAlert';
+import { TheamCollors } from './TheamCollors';
+import { TheamIdContext } from './theme';
+import { themeCssVariables } from './themeCss';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
