@@ -40,7 +40,10 @@ export default tseslint.config(
     files: ['app/src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: layerRules([
-      ...folderImports(['service', ...screenFolders], 'platform/ imports nothing of the app but its own types.'),
+      ...folderImports(
+        ['service', ...screenFolders],
+        'platform/ imports nothing of the app but its own types.',
+      ),
       testSupport,
     ]),
   },

@@ -24,7 +24,10 @@ export class GoogleLogInST {
   readonly #navigation: SignInNavigation;
   readonly #google: GoogleSignInClient;
 
-  constructor(navigation: SignInNavigation, google: GoogleSignInClient = googleSignInClient(config.siteBaseUrl)) {
+  constructor(
+    navigation: SignInNavigation,
+    google: GoogleSignInClient = googleSignInClient(config.siteBaseUrl),
+  ) {
     this.#navigation = navigation;
     this.#google = google;
   }
