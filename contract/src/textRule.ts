@@ -14,6 +14,14 @@ export function filterText(text: string, rule: TextRule): string {
     .join('');
 }
 
+/** Cuts the text to the length limit first, then drops every character the rule does not accept. */
+export function cutThenFilterText(text: string, rule: TextRule): string {
+  return Array.from(text)
+    .slice(0, rule.maxLength)
+    .filter((character) => rule.character.test(character))
+    .join('');
+}
+
 /** True when the text is made only of accepted characters and its length is within the limits. */
 export function fitsRule(text: string, rule: TextRule): boolean {
   const characters = Array.from(text);

@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+import { object, text } from './schema.ts';
+import { fitsRule, type TextRule } from './textRule.ts';
+
+/**
+ * The reply of the item page's writes (lists, ratings, comments, reports): "shortalert" says
+ * whether the change was made, "alertdesc" says it to the user in a sentence.
+ */
+export const actionReplySchema = object({ shortalert: text(), alertdesc: text() });
+export type ActionReply = z.infer<typeof actionReplySchema>;
+
+/** "shortalert" of a change that was made. */
+export const SUCCESS = 'Success!';
+/** "shortalert" of a refusal; "alertdesc" says why. */
+export const REFUSED = 'Error!';
+
+export const isSuccess = (reply: ActionReply): boolean => reply.shortalert === SUCCESS;
+
+/** "alertdesc" of a write sent without a signed-in session. */
+export const SIGN_IN_TO_CHANGE = 'Log in to do this';
+/** "alertdesc" of a form whose fields are missing or malformed. */
+export const FORM_INVALID = 'The request is not valid';
+export const ITEM_NOT_FOUND = 'This item does not exist';
+
+/** A whole decimal number of up to nine digits, read as a number. */
+export const idText = (message: string = FORM_INVALID) =>
+  z
+    .string({ error: message })
+    .regex(/^\d{1,9}$/, { error: message })
+    .transform(Number);
+
+/** A flag field: the text "1". */
+export const flagText = () => z.literal('1', { error: FORM_INVALID });
+
+/** A text that fits the rule; the message names the field for the user. */
+export const ruleText = (rule: TextRule, message: string) =>
+  z.string({ error: message }).refine((value) => fitsRule(value, rule), { error: message });

@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
+import { API_KEY_FIELD, type Form } from './form.ts';
+import { int, list, object, text } from './schema.ts';
+import type { TextRule } from './textRule.ts';
+
+export const COMMENTS_PATH = '/api/appskincomments';
+export const COMMENT_CHANGER_PATH = '/api/phpscripts/commentchanger.php';
+
+export const commentsPath = (skinid: number): string => `${COMMENTS_PATH}?id=${skinid}`;
+
+/** Comments and replies: the writing sheet cuts the text to the limit first, then drops characters. */
+export const COMMENT_RULE: TextRule = { character: /^[a-zA-Z0-9.?!,_ -]$/, minLength: 1, maxLength: 250 };
+
+/** The thread field of a new top comment. */
+export const NO_COMMENT = 'null';
+
+/** "alertdesc" texts of the comment changer (its reply is an `ActionReply`). */
+export const COMMENT_ADDED = 'Comment added';
+export const REPLY_ADDED = 'Reply added';
+export const COMMENT_DELETED = 'Comment deleted';
+export const COMMENT_INVALID = 'Comment is not valid';
+export const COMMENT_NOT_FOUND = 'This comment does not exist';
+export const COMMENT_NOT_YOURS = 'This is not your comment';
+
+export const commentsForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
+
+/** Where a reply belongs: the thread's top comment and the comment or reply it answers. */
+export interface ReplyTarget {
+  mainComment: number;
+  parentComment: number;
+}
+
+/** A new top comment (`replyTo` null) or a reply. */
+export const addCommentForm = (
+  apiKey: string,
+  skinid: number,
+  replyTo: ReplyTarget | null,
+  comment: string,
+): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['addComment', '1'],
+  ['isReply', replyTo === null ? '0' : '1'],
+  ['skinNum', String(skinid)],
+  ['mainComment', replyTo === null ? NO_COMMENT : String(replyTo.mainComment)],
+  ['parentComment', replyTo === null ? NO_COMMENT : String(replyTo.parentComment)],
+  ['comment', comment],
+];
+
+export const deleteCommentForm = (apiKey: string, commentid: number, skinid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['deleteComment', '1'],
+  ['commentNum', String(commentid)],
+  ['skinNum', String(skinid)],
+];
+
+const threadField = () => z.union([z.literal(NO_COMMENT), idText()], { error: FORM_INVALID });
+
+/** The add form as the service reads it: a top comment names no thread, a reply names both. */
+export const addCommentFieldsSchema = z
+  .object({
+    addComment: flagText(),
+    isReply: z.enum(['0', '1'], { error: FORM_INVALID }),
+    skinNum: idText(),
+    mainComment: threadField(),
+    parentComment: threadField(),
+    comment: ruleText(COMMENT_RULE, COMMENT_INVALID).refine((value) => value.trim() !== '', {
+      error: COMMENT_INVALID,
+    }),
+  })
+  .refine(
+    (form) =>
+      form.isReply === '0'
+        ? form.mainComment === NO_COMMENT && form.parentComment === NO_COMMENT
+        : form.mainComment !== NO_COMMENT && form.parentComment !== NO_COMMENT,
+    { error: FORM_INVALID },
+  );
+
+export const deleteCommentFieldsSchema = z.object({
+  deleteComment: flagText(),
+  commentNum: idText(),
+  skinNum: idText(),
+});
+
+const commentMembers = {
+  commentid: int(),
+  userid: int(),
+  userName: text(),
+  /** Hexadecimal digits, with or without "#". */
+  profilecolor: text(),
+  /** Path after the site address. */
+  profilePic: text(),
+  verified: int(),
+  date: text(),
+  comment: text(),
+};
+
+/** A reply in a thread: to the top comment or to another reply of the same thread. */
+export const threadReplySchema = object(commentMembers);
+export type ThreadReply = z.infer<typeof threadReplySchema>;
+
+/** A top comment with its replies, oldest reply first. */
+export const itemCommentSchema = object({ ...commentMembers, replies: list(threadReplySchema) });
+export type ItemComment = z.infer<typeof itemCommentSchema>;
+
+/** Newest top comment first; an unknown item has none. */
+export const commentsReplySchema = object({ data: list(itemCommentSchema) });
+export type CommentsReply = z.infer<typeof commentsReplySchema>;

@@ -1,0 +1,143 @@
+import { z } from 'zod';
+
+import { DEFAULT_AVATAR_COUNT } from './accounts.ts';
+import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
+import { API_KEY_FIELD, type Form } from './form.ts';
+import { int, list, object, text } from './schema.ts';
+import type { TextRule } from './textRule.ts';
+
+export const LIST_CHANGER_PATH = '/api/phpscripts/listchanger.php';
+export const CREATE_LIST_PATH = '/api/phpscripts/createlist.php';
+export const SKIN_IN_LISTS_PATH = '/api/appskininlists';
+
+/** "listType" of the "changeList" form. */
+export const LIST_TYPE = { owned: 1, notOwned: -1, wishlist: 2, offWishlist: -2 } as const;
+export type ListType = (typeof LIST_TYPE)[keyof typeof LIST_TYPE];
+
+/** List names and descriptions: checked while typing in the app and again by the service. */
+export const LIST_NAME_RULE: TextRule = { character: /^[a-zA-Z0-9.\-,_ ]$/, minLength: 1, maxLength: 80 };
+export const LIST_DESCRIPTION_RULE: TextRule = { ...LIST_NAME_RULE, minLength: 0, maxLength: 250 };
+
+/** "alertdesc" texts of the list changer and the list creator. */
+export const ADDED_TO_LIST = 'Added Skin to List';
+export const REMOVED_FROM_LIST = 'Removed Skin from List';
+export const ALREADY_IN_LIST = 'Skin is already in this List';
+export const NOT_IN_LIST = 'Skin is not in this List';
+export const MARKED_OWNED = 'Marked as owned';
+export const MARKED_NOT_OWNED = 'Marked as not owned';
+export const ADDED_TO_WISHLIST = 'added to your wishlist';
+export const REMOVED_FROM_WISHLIST = 'removed from your wishlist';
+export const PICTURE_CHANGED = 'Profile picture changed';
+export const DEFAULT_PICTURE_INVALID = 'This profile picture does not exist';
+export const LIST_DELETED = 'List deleted';
+export const LIST_CREATED = 'List created';
+export const LIST_NOT_FOUND = 'This list does not exist';
+export const LIST_NOT_YOURS = 'This is not your list';
+export const LIST_NAME_INVALID = 'List name is not valid';
+export const LIST_DESCRIPTION_INVALID = 'List description is not valid';
+export const TOO_MANY_LISTS = 'You have too many lists';
+export const LIST_FULL = 'This list is full';
+
+/** The most lists one user keeps, and the most items one list holds. */
+export const MAX_LISTS_PER_USER = 100;
+export const MAX_ITEMS_PER_LIST = 1000;
+
+export const changeListForm = (apiKey: string, skinid: number, listType: ListType): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['changeList', '1'],
+  ['skinNum', String(skinid)],
+  ['listType', String(listType)],
+];
+
+export const changePicForm = (apiKey: string, skinid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['changePic', '1'],
+  ['skinNum', String(skinid)],
+];
+
+/** Puts the item into the list (`add` true) or takes it out. */
+export const addListForm = (apiKey: string, add: boolean, skinid: number, listid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['addList', add ? '1' : '-1'],
+  ['skinNum', String(skinid)],
+  ['listNum', String(listid)],
+];
+
+export const deleteListForm = (apiKey: string, listid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['deleteList', '1'],
+  ['listNum', String(listid)],
+];
+
+/** `defaultNum` counts the default profile pictures from 1. */
+export const setDefaultForm = (apiKey: string, defaultNum: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['setDefault', '1'],
+  ['defaultNum', String(defaultNum)],
+];
+
+export interface NewList {
+  name: string;
+  description: string;
+  /** The item the creation started from; it goes into the new list. */
+  skinid: number | null;
+}
+
+/** Without an item the field name is the empty text and its value "null". */
+export const createListForm = (apiKey: string, newList: NewList): Form => [
+  [API_KEY_FIELD, apiKey],
+  newList.skinid === null ? ['', 'null'] : ['skinNum', String(newList.skinid)],
+  ['createList', '1'],
+  ['listName', newList.name],
+  ['listDesc', newList.description],
+  ['isApp', '1'],
+];
+
+export const skinInListsForm = (apiKey: string, skinid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['skinNum', String(skinid)],
+];
+
+/** The fields of each list-changer form as the service reads them; the action is the flag present. */
+export const changeListFieldsSchema = z.object({
+  changeList: flagText(),
+  skinNum: idText(),
+  listType: z.enum(['1', '-1', '2', '-2'], { error: FORM_INVALID }).transform(Number),
+});
+export const changePicFieldsSchema = z.object({ changePic: flagText(), skinNum: idText() });
+export const addListFieldsSchema = z.object({
+  addList: z.enum(['1', '-1'], { error: FORM_INVALID }),
+  skinNum: idText(),
+  listNum: idText(),
+});
+export const deleteListFieldsSchema = z.object({ deleteList: flagText(), listNum: idText() });
+export const setDefaultFieldsSchema = z.object({
+  setDefault: flagText(),
+  defaultNum: idText(DEFAULT_PICTURE_INVALID).refine(
+    (number) => number >= 1 && number <= DEFAULT_AVATAR_COUNT,
+    { error: DEFAULT_PICTURE_INVALID },
+  ),
+});
+
+export const createListFieldsSchema = z.object({
+  skinNum: idText().optional(),
+  createList: flagText(),
+  listName: ruleText(LIST_NAME_RULE, LIST_NAME_INVALID).refine((name) => name.trim() !== '', {
+    error: LIST_NAME_INVALID,
+  }),
+  listDesc: ruleText(LIST_DESCRIPTION_RULE, LIST_DESCRIPTION_INVALID),
+});
+
+export const skinInListsFieldsSchema = z.object({ skinNum: idText() });
+
+export const listMembershipSchema = object({
+  listid: int(),
+  listname: text(),
+  /** 0: the item is not in the list; any other value: it is. */
+  isInList: int(),
+});
+export type ListMembership = z.infer<typeof listMembershipSchema>;
+
+/** One entry per list of the signed-in user, oldest list first. */
+export const skinInListsReplySchema = object({ lists: list(listMembershipSchema) });
+export type SkinInListsReply = z.infer<typeof skinInListsReplySchema>;

@@ -1,0 +1,44 @@
+import { z } from 'zod';
+
+import { FORM_INVALID, idText } from './actionReply.ts';
+import { API_KEY_FIELD, type Form } from './form.ts';
+
+export const REPORT_PATH = '/api/phpscripts/report.php';
+
+/** "alertdesc" texts of the report endpoint (its reply is an `ActionReply`). */
+export const REPORT_TAKEN = 'Thank you, the report was sent';
+export const REPORT_REPEATED = 'You reported this already';
+export const TOO_MANY_REPORTS = 'You sent too many reports, try again tomorrow';
+export const REPORTED_USER_NOT_FOUND = 'This user does not exist';
+
+export const commentReportForm = (apiKey: string, commentid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['commentNum', String(commentid)],
+];
+
+export const userReportForm = (apiKey: string, userid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['userId', String(userid)],
+];
+
+export const listReportForm = (apiKey: string, listid: number): Form => [
+  [API_KEY_FIELD, apiKey],
+  ['listNum', String(listid)],
+];
+
+/** Exactly one of the three target fields names what is reported. */
+export const reportFieldsSchema = z
+  .object({ commentNum: idText().optional(), userId: idText().optional(), listNum: idText().optional() })
+  .transform((form, context) => {
+    const targets = [
+      form.commentNum === undefined ? null : { kind: 'comment' as const, id: form.commentNum },
+      form.userId === undefined ? null : { kind: 'user' as const, id: form.userId },
+      form.listNum === undefined ? null : { kind: 'list' as const, id: form.listNum },
+    ].filter((target) => target !== null);
+    if (targets.length !== 1) {
+      context.addIssue({ code: 'custom', message: FORM_INVALID });
+      return z.NEVER;
+    }
+    return targets[0]!;
+  });
+export type ReportTarget = z.output<typeof reportFieldsSchema>;
