@@ -1,12 +1,13 @@
 import { z } from 'zod';
 
-import { API_KEY_FIELD, type Form } from './form.ts';
+import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 import { int, list, object, text } from './schema.ts';
 import type { TextRule } from './textRule.ts';
 
-// Paths after siteBaseUrl. The verify-token query key stands without a value on purpose:
-// the token travels as the form field "accesstoken".
-export const VERIFY_TOKEN_PATH = '/api/app/verifytoken?accesstoken';
+// Paths after siteBaseUrl. The verify-token address carries its query key without a value on
+// purpose: the token travels as the form field "accesstoken". The service routes the path alone.
+export const VERIFY_TOKEN_ROUTE = '/api/app/verifytoken';
+export const VERIFY_TOKEN_PATH = `${VERIFY_TOKEN_ROUTE}?accesstoken`;
 export const CHECK_USERNAME_PATH = '/api/phpscripts/checkusername';
 export const CREATE_ACCOUNT_PATH = '/api/phpscripts/createaccount';
 export const LOGOUT_PATH = '/signin/logout.php';
@@ -18,10 +19,6 @@ export const USER_NAME_RULE: TextRule = { character: /^[a-zA-Z0-9.,_-]$/, minLen
 export const BIO_RULE: TextRule = { character: /^[a-zA-Z0-9.?!,_ -]$/, minLength: 0, maxLength: 150 };
 export const BIO_TICK_LENGTH = 4;
 
-/** The default avatars offered at set-up: numbers 1 to 8. */
-export const DEFAULT_AVATAR_COUNT = 8;
-export const defaultAvatarPath = (avatarNumber: number): string =>
-  `/images/profiles/default${avatarNumber}.png`;
 export const DEFAULT_PROFILE_COLOR = '4A148C';
 
 /** "result" texts the app compares replies with. */
@@ -44,13 +41,24 @@ export const ACCOUNT_DELETED = 'Account deleted';
 export const NOT_SIGNED_IN = 'Not signed in';
 export const DELETE_KEY_REFUSED = 'Delete key refused';
 
+/** Form-field names of the account requests. */
+export const ACCOUNT_FIELD = {
+  accessToken: 'accesstoken',
+  username: 'username',
+  bio: 'bio',
+  avatarNumber: 'defaultNum',
+  isApp: 'isApp',
+  deleteAccount: 'deleteAccount',
+  deleteKey: 'deleteKey',
+} as const;
+
 export const verifyTokenForm = (apiKey: string, accessToken: string): Form => [
   [API_KEY_FIELD, apiKey],
-  ['accesstoken', accessToken],
+  [ACCOUNT_FIELD.accessToken, accessToken],
 ];
 
 /** The one keyed endpoint's exception: the user-name check carries no "api-key". */
-export const checkUsernameForm = (username: string): Form => [['username', username]];
+export const checkUsernameForm = (username: string): Form => [[ACCOUNT_FIELD.username, username]];
 
 export interface NewAccount {
   username: string;
@@ -60,18 +68,18 @@ export interface NewAccount {
 
 export const createAccountForm = (apiKey: string, account: NewAccount): Form => [
   [API_KEY_FIELD, apiKey],
-  ['username', account.username],
-  ['bio', account.bio],
-  ['defaultNum', String(account.avatarNumber)],
-  ['isApp', '1'],
+  [ACCOUNT_FIELD.username, account.username],
+  [ACCOUNT_FIELD.bio, account.bio],
+  [ACCOUNT_FIELD.avatarNumber, String(account.avatarNumber)],
+  [ACCOUNT_FIELD.isApp, FLAG_SET],
 ];
 
 export const logoutForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 
 export const deleteAccountForm = (apiKey: string, deleteKey: string): Form => [
   [API_KEY_FIELD, apiKey],
-  ['deleteAccount', '1'],
-  ['deleteKey', deleteKey],
+  [ACCOUNT_FIELD.deleteAccount, FLAG_SET],
+  [ACCOUNT_FIELD.deleteKey, deleteKey],
 ];
 
 /** The user object of the sign-in and create-account replies. */

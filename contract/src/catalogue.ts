@@ -10,19 +10,28 @@ export const ALL_RARITIES = 1;
 /** "sort": battle-pass tier ascending, newest first, most viewed, most viewed in the last 24 hours. */
 export const LIST_SORT = { tier: 0, newest: 3, mostViewed: 7, mostViewedToday: 9 } as const;
 
+export const LIST_SORTS: readonly number[] = Object.values(LIST_SORT);
+
+export const ALL_SKINS_PATH = '/api/allskins';
+/** Query names of the catalogue list. */
+export const LIST_QUERY = { category: 'cont', rarity: 'rarity', sort: 'sort', search: 'search' } as const;
+
+/** "search": the first items of the list only (the hub's preview strips), or the whole list. */
+export const PREVIEW_SEARCH = 'five';
+export const FULL_SEARCH = 'true';
+
 /** The catalogue list of a category, a rarity filter and a sort order (keyed POST). */
 export const allSkinsPath = (category: number, rarity: number, sort: number): string =>
-  `/api/allskins?cont=${category}&rarity=${rarity}&sort=${sort}`;
+  `${ALL_SKINS_PATH}?${LIST_QUERY.category}=${category}&${LIST_QUERY.rarity}=${rarity}&${LIST_QUERY.sort}=${sort}`;
 
 /** The same list asked by plain GET; the hub's preview strips pass "five". */
 export const allSkinsSearchPath = (category: number, rarity: number, sort: number, search: string): string =>
-  `${allSkinsPath(category, rarity, sort)}&search=${encodeURIComponent(search)}`;
+  `${allSkinsPath(category, rarity, sort)}&${LIST_QUERY.search}=${encodeURIComponent(search)}`;
 
 /** The whole catalogue for search, most viewed first (plain GET). */
-export const ALL_SKINS_SEARCH_PATH = '/api/allskins?rarity=1&sort=7&search=true';
-
-export const PREVIEW_SEARCH = 'five';
-export const FULL_SEARCH = 'true';
+export const ALL_SKINS_SEARCH_PATH =
+  `${ALL_SKINS_PATH}?${LIST_QUERY.rarity}=${ALL_RARITIES}&${LIST_QUERY.sort}=${LIST_SORT.mostViewed}` +
+  `&${LIST_QUERY.search}=${FULL_SEARCH}`;
 
 export const allSkinsForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 

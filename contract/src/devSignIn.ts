@@ -12,7 +12,9 @@ export const DEV_SIGN_IN_TOKEN_PATH = '/dev/signin/token';
 
 export const devEmailSchema = z.email().max(254);
 
-export const devTokenForm = (email: string): Form => [['email', email]];
+export const DEV_EMAIL_FIELD = 'email';
+
+export const devTokenForm = (email: string): Form => [[DEV_EMAIL_FIELD, email]];
 
 export const devAccountSchema = z.object({ email: z.string(), displayName: z.string().nullable() });
 export type DevAccount = z.infer<typeof devAccountSchema>;

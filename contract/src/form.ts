@@ -7,3 +7,6 @@ export function encodeForm(form: Form): string {
 
 /** The first field of every keyed POST. */
 export const API_KEY_FIELD = 'api-key';
+
+/** The value of an action request's flag field ("deleteAccount" = "1" and the like). */
+export const FLAG_SET = '1';

@@ -1,6 +1,7 @@
 export * from './accounts.ts';
 export * from './actionReply.ts';
 export * from './catalogue.ts';
+export * from './categories.ts';
 export * from './comments.ts';
 export * from './devSignIn.ts';
 export * from './feedTypes.ts';
@@ -12,6 +13,7 @@ export * from './rarities.ts';
 export * from './ratings.ts';
 export * from './reports.ts';
 export * from './resources.ts';
+export * from './routes.ts';
 export * from './schema.ts';
 export * from './sets.ts';
 export * from './settings.ts';

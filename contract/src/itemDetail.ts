@@ -3,7 +3,10 @@ import { z } from 'zod';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { int, list, object, text } from './schema.ts';
 
-export const itemDetailPath = (skinid: number): string => `/api/appskindetail?id=${skinid}`;
+export const ITEM_DETAIL_PATH = '/api/appskindetail';
+export const ITEM_ID_QUERY = 'id';
+
+export const itemDetailPath = (skinid: number): string => `${ITEM_DETAIL_PATH}?${ITEM_ID_QUERY}=${skinid}`;
 
 export const itemDetailForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 

@@ -3,7 +3,10 @@ import { z } from 'zod';
 import { int, object, text } from './schema.ts';
 
 /** The items of one set, in display order (plain GET). */
-export const setDetailPath = (setid: number): string => `/api/setdetail.php?id=${setid}`;
+export const SET_DETAIL_PATH = '/api/setdetail.php';
+export const SET_ID_QUERY = 'id';
+
+export const setDetailPath = (setid: number): string => `${SET_DETAIL_PATH}?${SET_ID_QUERY}=${setid}`;
 
 /** "imglink" is a picture path relative to siteBaseUrl. */
 export const setItemSchema = object({

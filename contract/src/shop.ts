@@ -7,7 +7,10 @@ import { list, object } from './schema.ts';
 export const SHOP_TYPES = ['all', 'wishlisted', 'owned', 'new'] as const;
 export type ShopType = (typeof SHOP_TYPES)[number];
 
-export const shopPath = (type: ShopType): string => `/api/fnshopv2?type=${type}`;
+export const SHOP_PATH = '/api/fnshopv2';
+export const SHOP_TYPE_QUERY = 'type';
+
+export const shopPath = (type: ShopType): string => `${SHOP_PATH}?${SHOP_TYPE_QUERY}=${type}`;
 
 export const shopForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 

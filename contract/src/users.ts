@@ -7,6 +7,8 @@ import { fitsRule, type TextRule } from './textRule.ts';
 /** User search: a plain GET answered with a bare array of matching users. */
 export const APP_SEARCH_USER_PATH = '/api/appsearchuser';
 
+export const USER_NAME_QUERY = 'username';
+
 /** The most users one search answers with. */
 export const APP_SEARCH_USER_LIMIT = 50;
 
@@ -17,7 +19,7 @@ export const isUserSearchText = (value: string): boolean => fitsRule(value, USER
 
 /** The search address for typed text; the text is escaped, whatever was typed. */
 export const appSearchUserPath = (username: string): string =>
-  `${APP_SEARCH_USER_PATH}?username=${encodeURIComponent(username)}`;
+  `${APP_SEARCH_USER_PATH}?${USER_NAME_QUERY}=${encodeURIComponent(username)}`;
 
 export const searchedUserSchema = z.object({
   index: int(),

@@ -12,7 +12,19 @@ import {
 import { encodeForm } from '../src/form.ts';
 import { ALERT_PATH, alertReplySchema, NEWS_PATH, newsReplySchema } from '../src/hubFeeds.ts';
 import { itemDetailForm, itemDetailPath, itemDetailReplySchema } from '../src/itemDetail.ts';
-import { audioPath, featuredPicturePath, itemPicturePath, promoPicturePath } from '../src/resources.ts';
+import {
+  AUDIO_SAMPLES,
+  audioPath,
+  DEFAULT_AVATARS,
+  defaultAvatarPath,
+  FEATURED_PICTURES,
+  featuredPicturePath,
+  ITEM_PICTURES,
+  itemPicturePath,
+  PROMO_PICTURES,
+  promoPicturePath,
+} from '../src/resources.ts';
+import { SERVICE_ROUTES } from '../src/routes.ts';
 import { setDetailPath, setDetailReplySchema } from '../src/sets.ts';
 import { shopForm, shopPath, shopReplySchema } from '../src/shop.ts';
 
@@ -32,6 +44,7 @@ describe('catalogue addresses', () => {
     [featuredPicturePath(5), '/images/fnskins/featured/5f.png'],
     [promoPicturePath(5), '/images/fnskins/promo/5p.jpg'],
     [audioPath(5), '/audio/fortnite/mp3/5.mp3'],
+    [defaultAvatarPath(8), '/images/profiles/default8.png'],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
@@ -162,5 +175,43 @@ describe('reply schemas', () => {
 
   it('an unknown item answers an empty data list', () => {
     expect(itemDetailReplySchema.parse({ data: [] })).toEqual({ data: [] });
+  });
+});
+
+describe('numbered files', () => {
+  it.each([
+    [ITEM_PICTURES, '5.png', 5],
+    [FEATURED_PICTURES, '123f.png', 123],
+    [PROMO_PICTURES, '7p.jpg', 7],
+    [AUDIO_SAMPLES, '42.mp3', 42],
+    [DEFAULT_AVATARS, 'default3.png', 3],
+    [ITEM_PICTURES, '5f.png', null],
+    [ITEM_PICTURES, '05.png', null],
+    [ITEM_PICTURES, '-5.png', null],
+    [ITEM_PICTURES, '1e3.png', null],
+    [ITEM_PICTURES, '1234567890.png', null],
+    [ITEM_PICTURES, '.png', null],
+    [DEFAULT_AVATARS, '3.png', null],
+    [PROMO_PICTURES, '7p.png', null],
+  ])('%#: %s reads as %s', (files, name, expected) => {
+    expect(files.numberOf(name)).toBe(expected);
+  });
+
+  it('reads back the number of every address it builds', () => {
+    for (const files of [ITEM_PICTURES, FEATURED_PICTURES, PROMO_PICTURES, AUDIO_SAMPLES, DEFAULT_AVATARS]) {
+      expect(files.path(987)).toBe(files.folder + files.fileName(987));
+      expect(files.numberOf(files.fileName(987))).toBe(987);
+    }
+  });
+});
+
+describe('service routes', () => {
+  it('lists each method and path once', () => {
+    const keys = SERVICE_ROUTES.map((route) => `${route.method} ${route.path}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('routes paths without a query', () => {
+    for (const route of SERVICE_ROUTES) expect(route.path).toMatch(/^\/[^?]*$/);
   });
 });

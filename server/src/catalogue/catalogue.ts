@@ -3,6 +3,8 @@ import {
   itemPicturePath,
   type ItemRecord,
   type ItemSkin,
+  LIST_CATEGORY,
+  LIST_SORT,
   PREVIEW_SEARCH,
   type SetItem,
   SHOP_CONTAINER_ID,
@@ -13,24 +15,14 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
 import type { ViewsRepository } from '../repositories/viewsRepository.ts';
 import { CachedBody } from './cachedBody.ts';
-import {
-  ALL_CATEGORIES,
-  listKey,
-  type ListQuery,
-  PREVIEW_LENGTH,
-  type Sort,
-  SORT_MOST_VIEWED,
-  SORT_MOST_VIEWED_TODAY,
-  SORT_NEWEST,
-  SORT_TIER,
-} from './listQuery.ts';
+import { listKey, type ListQuery, PREVIEW_LENGTH, type Sort } from './listQuery.ts';
 import { shopRotation } from './shopRotation.ts';
 import { dayOf, hourOf, hoursBefore } from './time.ts';
 
 /** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
 export const POPULARITY_REFRESH_MS = 5 * 60_000;
 
-const POPULARITY_LIST = new RegExp(`^list:\\d+:(${SORT_MOST_VIEWED}|${SORT_MOST_VIEWED_TODAY}):`);
+const POPULARITY_LIST = new RegExp(`^list:\\d+:(${LIST_SORT.mostViewed}|${LIST_SORT.mostViewedToday}):`);
 
 export interface CatalogueItem extends ItemRow {
   categoryName: string;
@@ -207,7 +199,7 @@ export class Catalogue {
     const snapshot = await this.current();
     return this.cached(snapshot, `list:${listKey(query)}`, () => {
       const chosen = [...snapshot.items.values()].filter(
-        (item) => query.category === ALL_CATEGORIES || item.category_id === query.category,
+        (item) => query.category === LIST_CATEGORY.all || item.category_id === query.category,
       );
       chosen.sort(this.comparator(snapshot, query.sort));
       const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
@@ -317,14 +309,14 @@ export class Catalogue {
     // Items without a tier come after every tier.
     const tier = (item: CatalogueItem) => item.battle_pass_tier || Number.MAX_SAFE_INTEGER;
     switch (sort) {
-      case SORT_TIER:
+      case LIST_SORT.tier:
         return (a: CatalogueItem, b: CatalogueItem) => tier(a) - tier(b) || byId(a, b);
-      case SORT_NEWEST:
+      case LIST_SORT.newest:
         return (a: CatalogueItem, b: CatalogueItem) =>
           b.released_on.localeCompare(a.released_on) || b.id - a.id;
-      case SORT_MOST_VIEWED:
+      case LIST_SORT.mostViewed:
         return (a: CatalogueItem, b: CatalogueItem) => total(b) - total(a) || byId(a, b);
-      case SORT_MOST_VIEWED_TODAY:
+      case LIST_SORT.mostViewedToday:
         return (a: CatalogueItem, b: CatalogueItem) =>
           today(b) - today(a) || total(b) - total(a) || byId(a, b);
     }

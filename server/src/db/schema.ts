@@ -1,10 +1,11 @@
+import type { CategoryKind } from '@ornavex/contract';
 import type { Generated } from 'kysely';
 
 /** Dates are "YYYY-MM-DD" texts; moments are ISO 8601 texts in UTC, so both sort as text. */
 export interface CategoriesTable {
   id: number;
   name: string;
-  kind: 'shop' | 'season' | 'leaked' | 'promo' | 'other';
+  kind: CategoryKind;
 }
 
 export interface SeasonsTable {

@@ -1,8 +1,7 @@
-import { featuredPicturePath, promoPicturePath, SHOP_CONTAINER_ID } from '@ornavex/contract';
+import { featuredPicturePath, promoPicturePath, SEASONS, SHOP_CONTAINER_ID } from '@ornavex/contract';
 import type { Insertable, Selectable } from 'kysely';
 
 import { hashText, mulberry32 } from '../catalogue/shopRotation.ts';
-import { SEASONS } from '../db/referenceData.ts';
 import type { ItemsTable, NewsTable, SetsTable } from '../db/schema.ts';
 import {
   ADJECTIVES,

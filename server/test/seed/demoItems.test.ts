@@ -1,6 +1,6 @@
+import { SEASONS } from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
 
-import { SEASONS } from '../../src/db/referenceData.ts';
 import { demoCatalogue } from '../../src/seed/demoItems.ts';
 import { RARITY_WEIGHTS, SLOTS } from '../../src/seed/words.ts';
 

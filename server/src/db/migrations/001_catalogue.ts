@@ -1,8 +1,8 @@
+import { CATEGORIES, SEASONS } from '@ornavex/contract';
 import type { Kysely } from 'kysely';
 
 import { generatedIdType } from '../columns.ts';
 import type { DialectName } from '../connect.ts';
-import { CATEGORIES, SEASONS } from '../referenceData.ts';
 
 export async function up(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   await db.schema

@@ -1,4 +1,5 @@
 import {
+  DEV_EMAIL_FIELD,
   DEV_SIGN_IN_ACCOUNTS_PATH,
   DEV_SIGN_IN_TOKEN_PATH,
   type DevAccountsReply,
@@ -27,8 +28,8 @@ export default async function devSignInRoutes(app: FastifyInstance, options: { i
   });
 
   app.post(DEV_SIGN_IN_TOKEN_PATH, { config: { apiKey: false } }, async (request): Promise<DevTokenReply> => {
-    const email = devEmailSchema.safeParse(formField(request.body, 'email')?.trim());
-    if (!email.success) throw badRequest('"email" must be an e-mail address');
+    const email = devEmailSchema.safeParse(formField(request.body, DEV_EMAIL_FIELD)?.trim());
+    if (!email.success) throw badRequest(`"${DEV_EMAIL_FIELD}" must be an e-mail address`);
     return options.issuer.issue(email.data);
   });
 }

@@ -4,6 +4,7 @@ import {
   ACCOUNT_CREATED,
   ACCOUNT_DELETED,
   ACCOUNT_EXISTS,
+  ACCOUNT_FIELD,
   ACCOUNT_NOT_SET_UP,
   AVATAR_INVALID,
   BIO_INVALID,
@@ -15,6 +16,8 @@ import {
   DELETE_ACCOUNT_PATH,
   DELETE_KEY_REFUSED,
   fitsRule,
+  FLAG_SET,
+  isDefaultAvatarNumber,
   LOGGED_IN,
   LOGGED_OUT,
   LOGOUT_PATH,
@@ -27,7 +30,7 @@ import {
   USER_NAME_INVALID,
   USER_NAME_RULE,
   USER_NAME_TAKEN,
-  VERIFY_TOKEN_PATH,
+  VERIFY_TOKEN_ROUTE,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 
@@ -41,10 +44,6 @@ import { serviceUser } from './serviceUser.ts';
 /** The Google subject that verify-token proved, kept for create-account. */
 const VERIFIED_SUBJECT = 'googleSubject';
 const MAX_TOKEN_LENGTH = 4096;
-const AVATAR_NUMBER = /^[1-8]$/;
-
-// The verify-token address carries a bare query key; routes match the path alone.
-const pathOf = (address: string) => address.split('?')[0]!;
 
 function sameText(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -63,8 +62,8 @@ export default async function accountRoutes(app: FastifyInstance) {
   const audiences = devTokens ? [...config.googleClientIds, DEV_CLIENT_ID] : config.googleClientIds;
   if (devTokens) await app.register(devSignInRoutes, { issuer: devTokens });
 
-  app.post(pathOf(VERIFY_TOKEN_PATH), async (request, reply) => {
-    const accessToken = formField(request.body, 'accesstoken');
+  app.post(VERIFY_TOKEN_ROUTE, async (request, reply) => {
+    const accessToken = formField(request.body, ACCOUNT_FIELD.accessToken);
     if (!accessToken || accessToken.length > MAX_TOKEN_LENGTH) {
       return reply.code(400).send({ result: TOKEN_REFUSED });
     }
@@ -92,7 +91,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   });
 
   app.post(CHECK_USERNAME_PATH, { config: { apiKey: false } }, async (request, reply) => {
-    const username = formField(request.body, 'username');
+    const username = formField(request.body, ACCOUNT_FIELD.username);
     if (username === undefined || !fitsRule(username, USER_NAME_RULE)) {
       return reply.code(400).send({ result: USER_NAME_INVALID });
     }
@@ -103,14 +102,16 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post(CREATE_ACCOUNT_PATH, async (request, reply) => {
     const subject = request.session.get<string>(VERIFIED_SUBJECT);
     if (typeof subject !== 'string') return reply.code(401).send({ result: SIGN_IN_FIRST });
-    const username = formField(request.body, 'username');
-    const bio = formField(request.body, 'bio') ?? '';
-    const avatar = formField(request.body, 'defaultNum');
+    const username = formField(request.body, ACCOUNT_FIELD.username);
+    const bio = formField(request.body, ACCOUNT_FIELD.bio) ?? '';
+    const avatar = formField(request.body, ACCOUNT_FIELD.avatarNumber);
     if (username === undefined || !fitsRule(username, USER_NAME_RULE)) {
       return reply.code(400).send({ result: USER_NAME_INVALID });
     }
     if (!fitsRule(bio, BIO_RULE)) return reply.code(400).send({ result: BIO_INVALID });
-    if (avatar === undefined || !AVATAR_NUMBER.test(avatar)) {
+    const avatarNumber = Number(avatar);
+    // Only the plain decimal text of an avatar's number: not "07", " 7" or "7.0".
+    if (String(avatarNumber) !== avatar || !isDefaultAvatarNumber(avatarNumber)) {
       return reply.code(400).send({ result: AVATAR_INVALID });
     }
     if (await users.bySubject(subject)) return reply.code(409).send({ result: ACCOUNT_EXISTS });
@@ -120,7 +121,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       google_subject: subject,
       user_name: username,
       bio,
-      picture_path: defaultAvatarPath(Number(avatar)),
+      picture_path: defaultAvatarPath(avatarNumber),
       profile_color: DEFAULT_PROFILE_COLOR,
       created_at: app.now().toISOString(),
     });
@@ -139,12 +140,14 @@ export default async function accountRoutes(app: FastifyInstance) {
   });
 
   app.post(DELETE_ACCOUNT_PATH, async (request, reply) => {
-    if (formField(request.body, 'deleteAccount') !== '1') {
-      return reply.code(400).send({ result: '"deleteAccount" must be 1', deleted: 0 });
+    if (formField(request.body, ACCOUNT_FIELD.deleteAccount) !== FLAG_SET) {
+      return reply
+        .code(400)
+        .send({ result: `"${ACCOUNT_FIELD.deleteAccount}" must be ${FLAG_SET}`, deleted: 0 });
     }
     const userId = request.session.userId();
     if (userId === null) return reply.code(401).send({ result: NOT_SIGNED_IN, deleted: 0 });
-    const deleteKey = formField(request.body, 'deleteKey');
+    const deleteKey = formField(request.body, ACCOUNT_FIELD.deleteKey);
     if (deleteKey === undefined || !sameText(deleteKey, config.deleteAccountKey)) {
       return reply.code(403).send({ result: DELETE_KEY_REFUSED, deleted: 0 });
     }

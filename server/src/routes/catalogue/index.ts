@@ -1,3 +1,4 @@
+import { ALL_SKINS_PATH } from '@ornavex/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendCached } from '../../catalogue/cachedBody.ts';
@@ -9,6 +10,6 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     const query = parseListQuery(request.query as Record<string, unknown>, await app.catalogue.categoryIds());
     return sendCached(request, reply, await app.catalogue.list(query));
   };
-  app.get('/api/allskins', handler);
-  app.post('/api/allskins', handler);
+  app.get(ALL_SKINS_PATH, handler);
+  app.post(ALL_SKINS_PATH, handler);
 }

@@ -1,4 +1,4 @@
-import type { ItemDetailReply, ItemUserInfo } from '@ornavex/contract';
+import { ITEM_DETAIL_PATH, ITEM_ID_QUERY, type ItemDetailReply, type ItemUserInfo } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { hourOf } from '../../catalogue/time.ts';
@@ -14,8 +14,8 @@ async function userInfo(app: FastifyInstance, userId: number | null, skinid: num
 
 /** "/api/appskindetail": one item's detail; every answered request counts one view. */
 export default async function itemDetailRoutes(app: FastifyInstance, options: { now: () => Date }) {
-  app.post('/api/appskindetail', async (request): Promise<ItemDetailReply> => {
-    const id = wholeNumberParameter(request.query as Record<string, unknown>, 'id');
+  app.post(ITEM_DETAIL_PATH, async (request): Promise<ItemDetailReply> => {
+    const id = wholeNumberParameter(request.query as Record<string, unknown>, ITEM_ID_QUERY);
     const item = await app.catalogue.item(id);
     if (!item) return { data: [] };
     const views = (await app.repositories.views.countView(id, hourOf(options.now()))) ?? item.views;

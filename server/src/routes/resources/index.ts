@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 
-import { AUDIO_PATH_PREFIX } from '@ornavex/contract';
+import {
+  AUDIO_SAMPLES,
+  DEFAULT_AVATARS,
+  FEATURED_PICTURES,
+  isDefaultAvatarNumber,
+  ITEM_PICTURES,
+  type NumberedFiles,
+  PROMO_PICTURES,
+} from '@ornavex/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CatalogueItem } from '../../catalogue/catalogue.ts';
@@ -17,34 +25,38 @@ const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src d
 
 /** Pictures and audio samples, drawn from the item's facts. */
 export default async function resourceRoutes(app: FastifyInstance) {
-  const item = (request: FastifyRequest, pattern: RegExp, has: (item: CatalogueItem) => boolean) => {
-    const match = pattern.exec((request.params as { file: string }).file);
-    const found = match ? app.catalogue.loadedItem(Number(match[1])) : undefined;
+  const item = (request: FastifyRequest, files: NumberedFiles, has: (item: CatalogueItem) => boolean) => {
+    const skinid = fileNumber(request, files);
+    const found = skinid === null ? undefined : app.catalogue.loadedItem(skinid);
     if (!found || !has(found)) throw notFound();
     return { skinid: found.id, name: found.name, rarity: found.rarity, type: found.slot };
   };
 
-  app.get('/images/fnskins/icons/:file', (request, reply) =>
-    send(request, reply, itemPicture(item(request, /^(\d{1,9})\.png$/, () => true))),
+  app.get(`${ITEM_PICTURES.folder}:file`, (request, reply) =>
+    send(request, reply, itemPicture(item(request, ITEM_PICTURES, () => true))),
   );
-  app.get('/images/fnskins/featured/:file', (request, reply) =>
+  app.get(`${FEATURED_PICTURES.folder}:file`, (request, reply) =>
     send(
       request,
       reply,
-      featuredPicture(item(request, /^(\d{1,9})f\.png$/, (i) => i.has_featured_picture === 1)),
+      featuredPicture(item(request, FEATURED_PICTURES, (i) => i.has_featured_picture === 1)),
     ),
   );
-  app.get('/images/fnskins/promo/:file', (request, reply) =>
-    send(request, reply, promoPicture(item(request, /^(\d{1,9})p\.jpg$/, (i) => i.has_promo_picture === 1))),
+  app.get(`${PROMO_PICTURES.folder}:file`, (request, reply) =>
+    send(request, reply, promoPicture(item(request, PROMO_PICTURES, (i) => i.has_promo_picture === 1))),
   );
-  app.get(`${AUDIO_PATH_PREFIX}:file`, (request, reply) =>
-    send(request, reply, audioSample(item(request, /^(\d{1,9})\.mp3$/, (i) => i.has_sound === 1).skinid)),
+  app.get(`${AUDIO_SAMPLES.folder}:file`, (request, reply) =>
+    send(request, reply, audioSample(item(request, AUDIO_SAMPLES, (i) => i.has_sound === 1).skinid)),
   );
-  app.get('/images/profiles/:file', (request, reply) => {
-    const match = /^default([1-8])\.png$/.exec((request.params as { file: string }).file);
-    if (!match) throw notFound();
-    return send(request, reply, defaultAvatar(Number(match[1])));
+  app.get(`${DEFAULT_AVATARS.folder}:file`, (request, reply) => {
+    const avatarNumber = fileNumber(request, DEFAULT_AVATARS);
+    if (avatarNumber === null || !isDefaultAvatarNumber(avatarNumber)) throw notFound();
+    return send(request, reply, defaultAvatar(avatarNumber));
   });
+}
+
+function fileNumber(request: FastifyRequest, files: NumberedFiles): number | null {
+  return files.numberOf((request.params as { file: string }).file);
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, drawn: Drawn) {

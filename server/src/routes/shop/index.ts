@@ -1,4 +1,4 @@
-import { SHOP_TYPES, type ShopType } from '@ornavex/contract';
+import { SHOP_PATH, SHOP_TYPE_QUERY, SHOP_TYPES, type ShopType } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 
 import { sendCached } from '../../catalogue/cachedBody.ts';
@@ -11,10 +11,10 @@ import { badRequest } from '../../httpErrors.ts';
 export default async function shopRoutes(app: FastifyInstance) {
   const userItems = app.repositories.userItems;
 
-  app.post('/api/fnshopv2', async (request, reply) => {
-    const { type } = request.query as Record<string, unknown>;
+  app.post(SHOP_PATH, async (request, reply) => {
+    const type = (request.query as Record<string, unknown>)[SHOP_TYPE_QUERY];
     if (typeof type !== 'string' || !(SHOP_TYPES as readonly string[]).includes(type)) {
-      throw badRequest(`"type" must be one of ${SHOP_TYPES.join(', ')}`);
+      throw badRequest(`"${SHOP_TYPE_QUERY}" must be one of ${SHOP_TYPES.join(', ')}`);
     }
     const shopType = type as ShopType;
     if (shopType === 'all' || shopType === 'new') {

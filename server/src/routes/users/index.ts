@@ -3,6 +3,7 @@ import {
   APP_SEARCH_USER_PATH,
   type AppSearchUserReply,
   isUserSearchText,
+  USER_NAME_QUERY,
   USER_SEARCH_RULE,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
@@ -15,10 +16,10 @@ export default async function userRoutes(app: FastifyInstance) {
   const { siteBaseUrl } = app.config;
   const userSearch = new UserSearchRepository(app.db);
   app.get(APP_SEARCH_USER_PATH, async (request): Promise<AppSearchUserReply> => {
-    const { username } = request.query as Record<string, unknown>;
+    const username = (request.query as Record<string, unknown>)[USER_NAME_QUERY];
     if (typeof username !== 'string' || !isUserSearchText(username)) {
       throw badRequest(
-        `"username" must be ${USER_SEARCH_RULE.minLength} to ${USER_SEARCH_RULE.maxLength} letters, digits or ".,_-"`,
+        `"${USER_NAME_QUERY}" must be ${USER_SEARCH_RULE.minLength} to ${USER_SEARCH_RULE.maxLength} letters, digits or ".,_-"`,
       );
     }
     const users = await userSearch.byNamePart(username, APP_SEARCH_USER_LIMIT);
