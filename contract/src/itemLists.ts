@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { DEFAULT_AVATAR_COUNT } from './accounts.ts';
 import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
+import { DEFAULT_AVATAR_COUNT } from './resources.ts';
 import { int, list, object, text } from './schema.ts';
 import type { TextRule } from './textRule.ts';
 
