@@ -34,9 +34,29 @@ export interface BuildOptions {
   now?: () => Date;
   /** Stands in for the network in tests of the news relay. */
   fetchNews?: typeof fetch;
+  /** Shorter limits let tests watch a slow client being cut. */
+  timeouts?: Partial<Timeouts>;
 }
 
 export const BODY_LIMIT_BYTES = 1_048_576;
+
+/**
+ * How long a client may take: a slow client (headers or a body trickled byte by byte) is cut
+ * when the whole request has not arrived in time, so it cannot hold a connection for long.
+ */
+export interface Timeouts {
+  /** Headers and body of one request. */
+  requestMs: number;
+  headersMs: number;
+  /** A connection with no traffic at all, in either direction. */
+  idleMs: number;
+  /** An open keep-alive connection between requests. */
+  keepAliveMs: number;
+}
+
+const TIMEOUTS: Timeouts = { requestMs: 10_000, headersMs: 5_000, idleMs: 30_000, keepAliveMs: 5_000 };
+/** Connections beyond this are refused, well below the process's file limit. */
+export const MAX_CONNECTIONS = 4_096;
 
 /** The whole service as one Fastify instance, ready to `listen` or to `inject` into. */
 export async function buildServer(
@@ -45,12 +65,23 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const https = config.siteBaseUrl.startsWith('https:');
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      // Node skips the request limit while the header limit is the longer one.
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // Node checks both limits only this often (30 s unless told).
+      connectionsCheckingInterval: 1_000,
+    },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: sendFrameworkError,
   });
+  app.server.maxConnections = MAX_CONNECTIONS;
   app.decorate('config', config);
   app.decorate('now', now);
 

@@ -1,6 +1,8 @@
 import { buildServer } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 
+/** Requests under way get this long to finish; then every connection is cut (stalled uploads too). */
+const DRAIN_MS = 2_000;
 const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main() {
@@ -25,6 +27,7 @@ async function main() {
       app.log.error('shutdown took too long; exiting');
       process.exit(1);
     }, SHUTDOWN_GRACE_MS).unref();
+    setTimeout(() => app.server.closeAllConnections(), DRAIN_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
