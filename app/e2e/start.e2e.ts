@@ -98,6 +98,18 @@ test.describe('hub', () => {
     await expect(hubTab(page, 'Item Shop')).toHaveAttribute('aria-current', 'page');
   });
 
+  test('an address that names no tab shows the first tab and is corrected to it', async ({ page }) => {
+    for (const [address, label, corrected] of [
+      ['/hub/7', 'Hub', '/hub/0'],
+      ['/hub/x', 'Hub', '/hub/0'],
+      ['/hub/01', 'Feed', '/hub/1'],
+    ] as const) {
+      await page.goto(address);
+      await expect(hubTab(page, label)).toHaveAttribute('aria-current', 'page');
+      await expect.poll(() => new URL(page.url()).pathname).toBe(corrected);
+    }
+  });
+
   test('the search button opens search and back returns to the same tab', async ({ page }) => {
     await openHub(page);
     await hubTab(page, 'Skins').click();

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Suspense, useId, useState } from 'react';
+import { Suspense, useEffect, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
 import { type HubTab, hubTabs } from './hubTabs';
@@ -25,14 +25,15 @@ import { SideMenuSlot } from './SideMenuSlot';
  * swaps only the tab body, while a reload or a deep link opens the tab in the address.
  */
 export function FHubRoute() {
-  const { '*': tab } = useParams();
+  const { '*': param } = useParams();
   const navigate = useNavigate();
-  return (
-    <FHub
-      tab={hubTabFromParam(tab)}
-      onTabChange={(index) => navigate(routePaths.hub(index), { replace: true })}
-    />
-  );
+  const tab = hubTabFromParam(param);
+  // An address that names no tab (`/hub/7`, `/hub/x`) shows the first tab and is corrected to it.
+  const misnamed = param !== String(tab);
+  useEffect(() => {
+    if (misnamed) navigate(routePaths.hub(tab), { replace: true });
+  }, [misnamed, tab, navigate]);
+  return <FHub tab={tab} onTabChange={(index) => navigate(routePaths.hub(index), { replace: true })} />;
 }
 
 interface FHubProps {
