@@ -9,7 +9,7 @@ import {
   renderScreen,
   setLayout,
 } from './catalogueTesting';
-import { NO_USERS, Search, USER_HINT } from './Search';
+import { NO_SKINS, NO_USERS, Search, USER_HINT } from './Search';
 
 beforeEach(() => setLayout(false));
 
@@ -65,6 +65,7 @@ describe('Search: items', () => {
     expect(document.querySelector('.search-rank')).toBeNull();
     type('zzz');
     await waitFor(() => expect(rowNames()).toEqual([]));
+    expect(screen.getByText(NO_SKINS)).toBeTruthy();
     fireEvent.click(document.querySelector('.search-clear')!);
     await waitFor(() => expect(rowNames()).toHaveLength(9));
     expect(field()).toHaveProperty('value', '');

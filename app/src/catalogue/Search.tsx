@@ -39,6 +39,7 @@ const ROW_HEIGHT = 56;
 
 export const USER_HINT = 'Start Typing Username to Search (at least 4 characters)';
 export const NO_USERS = 'No Users found';
+export const NO_SKINS = 'No Skins found';
 
 export const searchRowTag = (item: SearchItem): string => `herokey${item.name ?? ''}${item.skinid ?? ''}`;
 
@@ -111,15 +112,13 @@ export function Search({ game }: { game: string }) {
           renderPage={(index) =>
             loading ? (
               <IonSpinner name="circular" className="catalogue-centred search-spinner" />
+            ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
+              <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
             ) : index === SKINS_PAGE ? (
               <SkinsResults
                 enabled={enabled}
-                items={
-                  matchingItems.length > 0 || filterText !== ''
-                    ? matchingItems
-                    : (catalogue.data ?? []).slice(0, RANKED_COUNT)
-                }
-                ranked={matchingItems.length === 0 && filterText === ''}
+                items={filterText === '' ? (catalogue.data ?? []).slice(0, RANKED_COUNT) : matchingItems}
+                ranked={filterText === ''}
               />
             ) : text.length < USER_SEARCH_FROM ? (
               <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
