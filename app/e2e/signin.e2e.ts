@@ -8,12 +8,17 @@ function newcomer(testInfo: { project: { name: string }; workerIndex: number }) 
   return { email: `new.${tag}@example.test`, name: `New_${tag}` };
 }
 
-async function chooseTestAccount(page: Page, account: { email?: string; listed?: string }) {
+async function openTestAccountSheet(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Join Ornavex' })).toBeVisible();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const sheet = page.locator('ion-modal', { hasText: 'Choose a test account' });
   await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function chooseTestAccount(page: Page, account: { email?: string; listed?: string }) {
+  const sheet = await openTestAccountSheet(page);
   if (account.listed) {
     await sheet.getByText(account.listed, { exact: true }).click();
   } else {
@@ -111,6 +116,29 @@ test('a new Google user sets up an account and stays signed in across restarts',
   await expect.poll(async () => JSON.parse((await readPreference(page, 'userData'))!).name).toBe(name);
   menu = await openSideMenu(page);
   await expect(menu.getByText(name)).toBeVisible();
+});
+
+test("the sheet's E-mail field is outlined and the set-up help button focuses as a circle", async ({
+  page,
+}, testInfo) => {
+  const sheet = await openTestAccountSheet(page);
+  const outline = await sheet
+    .locator('ion-input .input-outline-start')
+    .evaluate((edge) => getComputedStyle(edge).borderTopWidth);
+  expect(parseFloat(outline)).toBeGreaterThanOrEqual(1);
+  await sheet.getByLabel('E-mail').fill(newcomer(testInfo).email);
+  await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  // Moving on from the name field by keyboard (a phone's "next" key) focuses the help button.
+  await nameField(page).focus();
+  await page.keyboard.press('Tab');
+  const help = page.locator('ion-button[aria-label="Username help"]');
+  await expect(help).toHaveClass(/\bion-focused\b/);
+  const shape = await help.evaluate((button) => {
+    const native = button.shadowRoot!.querySelector('.button-native')!;
+    return { radius: parseFloat(getComputedStyle(native).borderTopLeftRadius), height: native.clientHeight };
+  });
+  expect(shape.radius).toBeGreaterThanOrEqual(shape.height / 2);
 });
 
 test('an existing test account goes straight to the hub', async ({ page }) => {

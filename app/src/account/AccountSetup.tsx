@@ -200,6 +200,7 @@ export default function AccountSetup() {
             ) : (
               <IonButton
                 fill="clear"
+                shape="round"
                 className="faint"
                 aria-label="Username help"
                 onClick={() => setNameHelpShown((shown) => !shown)}
@@ -214,7 +215,12 @@ export default function AccountSetup() {
                 <p>username has less than four characters</p>
                 <p>username is already taken</p>
               </div>
-              <IonButton fill="clear" aria-label="Hide username help" onClick={() => setNameHelpShown(false)}>
+              <IonButton
+                fill="clear"
+                shape="round"
+                aria-label="Hide username help"
+                onClick={() => setNameHelpShown(false)}
+              >
                 <IonIcon slot="icon-only" icon={chevronUp} />
               </IonButton>
             </div>

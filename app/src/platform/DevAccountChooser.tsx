@@ -55,8 +55,10 @@ export function DevAccountChooser({ accounts, onDone }: Props) {
           ))}
         </IonList>
         <IonInput
+          className="ion-margin-vertical"
           label="E-mail"
           labelPlacement="stacked"
+          fill="outline"
           type="email"
           inputmode="email"
           autocomplete="email"
