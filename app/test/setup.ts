@@ -1,9 +1,11 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { memoryDebugLog, setDebugSink } from '../src/platform/debugLog';
 
 afterEach(cleanup);
+// Fakes that stand in for `fetch`, `matchMedia` and the like last one test.
+afterEach(() => vi.unstubAllGlobals());
 // The debug log stays out of the test report; tests that read it install their own sink.
 beforeEach(() => setDebugSink(memoryDebugLog().sink));
 

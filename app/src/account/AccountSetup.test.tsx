@@ -1,29 +1,21 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { CHECK_USERNAME_PATH, CREATE_ACCOUNT_PATH, DEV_API_KEY } from '@ornavex/contract';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useLocation } from 'react-router-dom';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { deferred, fakeService } from '../../test/fakeService';
+import { deferred, fakeRoutes } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
 import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { getUserObject } from '../service/UserRecord';
 import AccountSetup, { ACCOUNT_NOT_CREATED } from './AccountSetup';
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
-
 let store: ReturnType<typeof memoryPreferences>;
 let log: ReturnType<typeof memoryDebugLog>;
 const signOut = vi.fn(async () => {});
-const where = { pathname: '' };
-
-function Probe() {
-  where.pathname = useLocation().pathname;
-  return null;
-}
+let where: ReturnType<typeof renderScreen>['location'];
 
 beforeEach(() => {
   store = memoryPreferences({ userData: '{"name":"Stale"}', login: 'true' });
@@ -35,17 +27,13 @@ beforeEach(() => {
 });
 
 function renderSetup() {
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/account-setup']}>
-        <IonRouterOutlet>
-          <Route path="/account-setup" element={<AccountSetup />} />
-          <Route path="/hub/:tab" element={<p>hub</p>} />
-        </IonRouterOutlet>
-        <Probe />
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  where = renderScreen(
+    <IonRouterOutlet>
+      <Route path="/account-setup" element={<AccountSetup />} />
+      <Route path="/hub/:tab" element={<p>hub</p>} />
+    </IonRouterOutlet>,
+    '/account-setup',
+  ).location;
 }
 
 const nameInput = () => document.querySelectorAll<HTMLInputElement>('ion-input input')[0]!;
@@ -63,7 +51,7 @@ async function chooseAvatar(number: number) {
 
 describe('AccountSetup', () => {
   it('opens the avatar grid, keeps it open on a choice and shuts it only once an avatar is chosen', async () => {
-    fakeService({});
+    fakeRoutes({});
     renderSetup();
     expect(await screen.findByText('Select Avatar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
@@ -82,7 +70,7 @@ describe('AccountSetup', () => {
   });
 
   it('filters typed names and never asks about a name of three characters', async () => {
-    const calls = fakeService({ [CHECK_USERNAME_PATH]: () => ({ result: 'free', exists: 0 }) });
+    const calls = fakeRoutes({ [CHECK_USERNAME_PATH]: () => ({ result: 'free', exists: 0 }) });
     renderSetup();
     await screen.findByText('Select Avatar');
     type(nameInput(), 'a b!c');
@@ -107,7 +95,7 @@ describe('AccountSetup', () => {
       ['Nova', deferred<unknown>()],
       ['Novak', deferred<unknown>()],
     ]);
-    fakeService({ [CHECK_USERNAME_PATH]: (form) => replies.get(form.get('username')!)!.promise });
+    fakeRoutes({ [CHECK_USERNAME_PATH]: (form) => replies.get(form.get('username')!)!.promise });
     renderSetup();
     await screen.findByText('Select Avatar');
     type(nameInput(), 'Nova');
@@ -122,7 +110,7 @@ describe('AccountSetup', () => {
   });
 
   it('creates the account, stores the accepted bio and opens the hub signed in', async () => {
-    const calls = fakeService({
+    const calls = fakeRoutes({
       [CHECK_USERNAME_PATH]: () => ({ result: '', exists: 0 }),
       [CREATE_ACCOUNT_PATH]: () => ({
         result: 'Success: account created',
@@ -139,7 +127,7 @@ describe('AccountSetup', () => {
     await waitFor(() => expect(accepted()).toBe(true));
     fireEvent.click(screen.getByText('Next'));
 
-    await waitFor(() => expect(where.pathname).toBe('/hub/0'));
+    await waitFor(() => expect(where.current.pathname).toBe('/hub/0'));
     expect(calls.at(-1)).toEqual({
       path: CREATE_ACCOUNT_PATH,
       body: `api-key=${DEV_API_KEY}&username=Nova_1&bio=Hello+there+all%21&defaultNum=3&isApp=1`,
@@ -160,7 +148,7 @@ describe('AccountSetup', () => {
       ...store,
       set: (key, value) => (key === 'login' ? Promise.reject(new Error('disk full')) : store.set(key, value)),
     });
-    fakeService({
+    fakeRoutes({
       [CHECK_USERNAME_PATH]: () => ({ exists: 0 }),
       [CREATE_ACCOUNT_PATH]: () => ({
         result: 'Success: account created',
@@ -173,7 +161,7 @@ describe('AccountSetup', () => {
     await waitFor(() => expect(accepted()).toBe(true));
     fireEvent.click(screen.getByText('Next'));
 
-    await waitFor(() => expect(where.pathname).toBe('/hub/0'));
+    await waitFor(() => expect(where.current.pathname).toBe('/hub/0'));
     expect(log.lines.some(([first]) => String(first).includes('sign-in flag failed'))).toBe(true);
   });
 
@@ -187,7 +175,7 @@ describe('AccountSetup', () => {
       },
     ],
   ])('says the account could not be created and stays usable when %s', async (_case, reply) => {
-    const calls = fakeService({ [CHECK_USERNAME_PATH]: () => ({ exists: 0 }), [CREATE_ACCOUNT_PATH]: reply });
+    const calls = fakeRoutes({ [CHECK_USERNAME_PATH]: () => ({ exists: 0 }), [CREATE_ACCOUNT_PATH]: reply });
     renderSetup();
     await chooseAvatar(1);
     type(nameInput(), 'Nova');
@@ -196,14 +184,14 @@ describe('AccountSetup', () => {
 
     expect(await screen.findByText(ACCOUNT_NOT_CREATED)).toBeTruthy();
     expect(log.lines.some(([first]) => String(first).startsWith('Account error'))).toBe(true);
-    expect(where.pathname).toBe('/account-setup');
+    expect(where.current.pathname).toBe('/account-setup');
     expect(store.entries.get('userData')).toBe('{"name":"Stale"}');
     fireEvent.click(screen.getByText('Next'));
     await waitFor(() => expect(calls.filter((call) => call.path === CREATE_ACCOUNT_PATH)).toHaveLength(2));
   });
 
   it('does not create anything until an avatar is chosen and the name accepted', async () => {
-    const calls = fakeService({ [CHECK_USERNAME_PATH]: () => ({ exists: 1 }) });
+    const calls = fakeRoutes({ [CHECK_USERNAME_PATH]: () => ({ exists: 1 }) });
     renderSetup();
     await chooseAvatar(2);
     type(nameInput(), 'Taken');
@@ -220,11 +208,11 @@ describe('AccountSetup', () => {
     // With no screen below (set-up replaced the join screen) closing shows the hub.
     ['Close', '/hub/0', undefined],
   ])('"%s" leaves nobody signed in', async (control, path, page) => {
-    fakeService({});
+    fakeRoutes({});
     renderSetup();
     const button = await screen.findByText('skip creating account');
     fireEvent.click(control === 'Close' ? document.querySelector('.account-setup-close')! : button);
-    await waitFor(() => expect(where.pathname).toBe(path));
+    await waitFor(() => expect(where.current.pathname).toBe(path));
     expect(signOut).toHaveBeenCalledOnce();
     expect(store.entries.has('userData')).toBe(false);
     expect(store.entries.get('login')).toBe('false');

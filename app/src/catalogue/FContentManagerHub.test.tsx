@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
+import { items } from '../../test/fixtures';
+import { renderScreen, setLayout } from '../../test/renderScreen';
 import { config } from '../service/config';
-import { type FakeReply, fakeService, items, recordLoads, renderScreen, setLayout } from './catalogueTesting';
 import { FContentManagerHub } from './FContentManagerHub';
 
 beforeEach(() => setLayout(false));
@@ -92,7 +94,7 @@ describe('FContentManagerHub', () => {
     [1, '/hub/3'],
   ])('"more" link %i replaces the hub by %s', async (index, path) => {
     hubService({ body: [] }, newsReply);
-    const location = renderScreen(<FContentManagerHub />);
+    const { location } = renderScreen(<FContentManagerHub />);
     fireEvent.click(screen.getAllByRole('button', { name: 'more' })[index]!);
     await waitFor(() => expect(location.current.pathname).toBe(path));
   });

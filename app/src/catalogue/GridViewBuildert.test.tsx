@@ -1,17 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
+import { item, items } from '../../test/fixtures';
+import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
-import {
-  fakeService,
-  heldReply,
-  item,
-  items,
-  recordLoads,
-  renderScreen,
-  setLayout,
-  signedIn,
-} from './catalogueTesting';
 import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
 import { LOGIN_TEXTS } from './LoginRequest';
 
@@ -118,15 +111,15 @@ describe('GridViewBuildert refresh', () => {
     });
 
   it('keeps the previous list while reloading and when the reload fails', async () => {
-    const reload = heldReply();
+    const reload = deferred<FakeReply>();
     let call = 0;
-    fakeService(() => (++call === 1 ? { body: items(2) } : reload.reply));
+    fakeService(() => (++call === 1 ? { body: items(2) } : reload.promise));
     renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
     await screen.findByText('Item 2');
     const refreshed = pullToRefresh();
     await waitFor(() => expect(call).toBe(2));
     expect(screen.getByText('Item 2')).toBeTruthy();
-    reload.release({ status: 500, body: { error: 'down' } });
+    reload.resolve({ status: 500, body: { error: 'down' } });
     await refreshed;
     expect(screen.getByText('Item 2')).toBeTruthy();
   });
@@ -182,7 +175,7 @@ describe('GridViewBuildert cards', () => {
     fakeService(() => ({
       body: [item(42, { name: 'Renegade Raider', rarity: 'Epic' }), item(43, { rarity: 'Common' })],
     }));
-    const location = renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    const { location } = renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
     await screen.findByText('Renegade Raider');
     const [epic, common] = [...cards()] as HTMLElement[];
     expect(epic!.style.background).toBe('rgb(100, 25, 100)');

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeService, item, items, recordLoads, renderScreen, setLayout } from './catalogueTesting';
+import { fakeService, recordLoads } from '../../test/fakeService';
+import { item, items } from '../../test/fixtures';
+import { renderScreen, setLayout } from '../../test/renderScreen';
 import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 
 const placeholders = () => screen.queryAllByTestId('preview-placeholder');
@@ -57,7 +59,7 @@ describe('GridViewBuildertPrev', () => {
 
   it("opens the item page with the strip's picture tag", async () => {
     fakeService(() => ({ body: [item(9, { name: 'Raven', index: 3 }), ...items(4, 10)] }));
-    const location = renderScreen(strip(26));
+    const { location } = renderScreen(strip(26));
     await waitFor(() => expect(cards()).toHaveLength(5));
     fireEvent.click(cards()[0]!);
     await waitFor(() => expect(location.current.pathname).toBe('/item/9'));

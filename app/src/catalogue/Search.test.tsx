@@ -1,14 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  type FakeReply,
-  fakeService,
-  heldReply,
-  recordLoads,
-  renderScreen,
-  setLayout,
-} from './catalogueTesting';
+import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
+import { renderScreen, setLayout } from '../../test/renderScreen';
 import { NO_SKINS, NO_USERS, Search, USER_HINT } from './Search';
 
 beforeEach(() => setLayout(false));
@@ -102,12 +96,12 @@ describe('Search: items', () => {
   });
 
   it('keeps the catalogue that arrives while the "User" page is shown', async () => {
-    const held = heldReply();
-    const service = fakeService((request) => (request.path === CATALOGUE_PATH ? held.reply : { body: [] }));
+    const held = deferred<FakeReply>();
+    const service = fakeService((request) => (request.path === CATALOGUE_PATH ? held.promise : { body: [] }));
     renderScreen(<Search game="Fortnite" />, '/search');
     await waitFor(() => expect(service.requests).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: 'User' }));
-    held.release({ body: catalogue });
+    held.resolve({ body: catalogue });
     await waitFor(() => expect(screen.getByText(USER_HINT)).toBeTruthy());
     fireEvent.click(screen.getByRole('tab', { name: 'Skins' }));
     await waitFor(() => expect(rowNames()).toHaveLength(9));
@@ -115,7 +109,7 @@ describe('Search: items', () => {
 
   it("replaces the search screen by the item page with the row's picture tag", async () => {
     searchService();
-    const location = renderScreen(<Search game="Fortnite" />, '/search');
+    const { location } = renderScreen(<Search game="Fortnite" />, '/search');
     await waitFor(() => expect(rowNames()).toHaveLength(9));
     fireEvent.click(screen.getByText('Black Knight'));
     await waitFor(() => expect(location.current.pathname).toBe('/item/102'));
@@ -126,7 +120,7 @@ describe('Search: items', () => {
 describe('Search: users', () => {
   async function openUserPage(users?: (path: string) => FakeReply | Promise<FakeReply>) {
     const service = searchService(users);
-    const location = renderScreen(<Search game="Fortnite" />, '/search');
+    const { location } = renderScreen(<Search game="Fortnite" />, '/search');
     await waitFor(() => expect(rowNames()).toHaveLength(9));
     fireEvent.click(screen.getByRole('tab', { name: 'User' }));
     return { service, location };
@@ -164,14 +158,14 @@ describe('Search: users', () => {
 
   it('lets only the reply to the latest text fill the list', async () => {
     const loads = recordLoads();
-    const first = heldReply();
+    const first = deferred<FakeReply>();
     const { service } = await openUserPage((path) =>
-      path.endsWith('=abcd') ? first.reply : { body: [user(2, 'abcde_two')] },
+      path.endsWith('=abcd') ? first.promise : { body: [user(2, 'abcde_two')] },
     );
     type('abcd');
     type('abcde');
     await waitFor(() => expect(rowNames()).toEqual(['abcde_two']));
-    first.release({ body: [user(1, 'abcde_one'), user(3, 'abcd_three')] });
+    first.resolve({ body: [user(1, 'abcde_one'), user(3, 'abcd_three')] });
     await loads.loaded('/api/appsearchuser?username=abcd');
     expect(rowNames()).toEqual(['abcde_two']);
     expect(userRequests(service)).toHaveLength(2);

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeService, items, renderScreen, setLayout, signedIn } from './catalogueTesting';
+import { fakeService } from '../../test/fakeService';
+import { items } from '../../test/fixtures';
+import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
 import { FContentManagerBattlePass } from './FContentManagerBattlePass';
 import { FContentManagerItemShop } from './FContentManagerItemShop';
 import { FContentManagerSkins } from './FContentManagerSkins';

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeService } from '../../test/fakeService';
+import { item, items } from '../../test/fixtures';
+import { renderScreen, setLayout } from '../../test/renderScreen';
 import type * as sharedElement from '../shell/sharedElement';
 import { pushWithSharedElement } from '../shell/sharedElement';
-import { fakeService, item, items, renderScreen, setLayout } from './catalogueTesting';
 import { GridViewBuildert } from './GridViewBuildert';
 import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 
@@ -28,7 +30,7 @@ describe.each(tiles)('tapping %s', (_tile, screenUnderTest) => {
     ['no picture for an item without one, not the price icon', null, null],
   ])('flies %s', async (_case, imglink, flown) => {
     fakeService(() => ({ body: [item(1, { imglink, price: 800 }), ...items(4, 2)] }));
-    const location = renderScreen(screenUnderTest());
+    const { location } = renderScreen(screenUnderTest());
     fireEvent.click(await screen.findByText('Item 1'));
     await waitFor(() => expect(location.current.pathname).toBe('/item/1'));
     const picture = vi.mocked(pushWithSharedElement).mock.calls[0]![1];

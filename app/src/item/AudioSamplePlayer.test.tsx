@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { FakeAudio } from '../../test/FakeAudio';
 import { config } from '../service/config';
 import { AudioSamplePlayer } from './AudioSamplePlayer';
-import { FakeAudio } from './testAudio';
 
 let made: FakeAudio[];
 beforeEach(() => {

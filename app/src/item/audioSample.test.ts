@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { FakeAudio } from '../../test/FakeAudio';
 import { type AudioElement, AudioSample } from './audioSample';
-import { FakeAudio } from './testAudio';
 
 function sampleOverFake() {
   const audio = new FakeAudio();

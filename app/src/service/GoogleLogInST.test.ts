@@ -1,7 +1,7 @@
 import { DEV_API_KEY, VERIFY_TOKEN_PATH } from '@ornavex/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fakeService } from '../../test/fakeService';
+import { fakeRoutes } from '../../test/fakeService';
 import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import type { GoogleSignInClient } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 describe('interactive sign-in', () => {
   it('has stored the record and the flag by the time it completes, with the token in the form', async () => {
-    const calls = fakeService({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
+    const calls = fakeRoutes({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
     expect(await flow(google()).googleSignIn()).toBe('signedIn');
     expect(calls).toEqual([{ path: VERIFY_TOKEN_PATH, body: `api-key=${DEV_API_KEY}&accesstoken=tok-1` }]);
     expect(await getUserObject()).toEqual({
@@ -83,7 +83,7 @@ describe('interactive sign-in', () => {
   });
 
   it('fills the defaults for a user without colour and bio', async () => {
-    fakeService({ [VERIFY_TOKEN_PATH]: () => loggedIn({ displayName: 'Ben', userid: 3 }) });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => loggedIn({ displayName: 'Ben', userid: 3 }) });
     await flow(google()).googleSignIn();
     expect(await getUserObject()).toMatchObject({ name: 'Ben', color: '4A148C', bio: '' });
   });
@@ -92,7 +92,7 @@ describe('interactive sign-in', () => {
     ['another result', () => ({ result: 'Account not set up' })],
     ['no reply', () => null],
   ])('opens account set-up on top for %s', async (_case, reply) => {
-    fakeService({ [VERIFY_TOKEN_PATH]: reply });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: reply });
     expect(await flow(google()).googleSignIn()).toBe('setupNeeded');
     expect(navigation.pushAccountSetup).toHaveBeenCalledOnce();
     expect(loginFlag()).toBe('false');
@@ -100,12 +100,12 @@ describe('interactive sign-in', () => {
   });
 
   it('from the join screen replaces it by the hub or by account set-up', async () => {
-    fakeService({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
     expect(await flow(google()).googleSignInAccountSetup()).toBe('signedIn');
     expect(navigation.replaceWithHub).toHaveBeenCalledOnce();
     expect(loginFlag()).toBe('true');
 
-    fakeService({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
     expect(await flow(google()).googleSignInAccountSetup()).toBe('setupNeeded');
     expect(navigation.replaceWithAccountSetup).toHaveBeenCalledOnce();
     expect(navigation.pushAccountSetup).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('interactive sign-in', () => {
       ...store,
       set: (key, value) => (key === 'login' ? Promise.reject(new Error('disk full')) : store.set(key, value)),
     });
-    fakeService({
+    fakeRoutes({
       [VERIFY_TOKEN_PATH]: () => (outcome === 'signedIn' ? loggedIn() : { result: 'Account not set up' }),
     });
     expect(await start(flow(google()))).toBe(outcome);
@@ -127,7 +127,7 @@ describe('interactive sign-in', () => {
   });
 
   it('does nothing when the user cancels', async () => {
-    const calls = fakeService({});
+    const calls = fakeRoutes({});
     expect(await flow(google({ signIn: async () => null })).googleSignIn()).toBe('cancelled');
     expect(calls).toEqual([]);
     expect(loginFlag()).toBeUndefined();
@@ -161,7 +161,7 @@ describe('interactive sign-in', () => {
       '(SK.01 error) -> Google get accessToken and user id Failed',
     ],
   ])('logs the code and changes nothing when %s', async (_case, client, reply, code) => {
-    fakeService({ [VERIFY_TOKEN_PATH]: reply });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: reply });
     expect(await flow(client).googleSignIn()).toBe('failed');
     expect(logged().some((line) => line.startsWith(code))).toBe(true);
     expect(await getUserObject()).toBeNull();
@@ -172,7 +172,7 @@ describe('interactive sign-in', () => {
 
 describe('silent sign-in', () => {
   it('refreshes the record without opening a screen or touching the flag', async () => {
-    fakeService({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => loggedIn() });
     await flow(google()).googleinitSignIn();
     expect((await getUserObject())?.name).toBe('AvaTester');
     expect(loginFlag()).toBeUndefined();
@@ -181,17 +181,17 @@ describe('silent sign-in', () => {
 
   it('keeps the stored record when the service no longer knows the account, and asks nothing without one', async () => {
     store.entries.set('userData', JSON.stringify({ name: 'Kept' }));
-    fakeService({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
     await flow(google()).googleinitSignIn();
     expect((await getUserObject())?.name).toBe('Kept');
 
-    const calls = fakeService({});
+    const calls = fakeRoutes({});
     await flow(google({ signInSilently: async () => null })).googleinitSignIn();
     expect(calls).toEqual([]);
   });
 
   it('logs its failures with their code', async () => {
-    fakeService({ [VERIFY_TOKEN_PATH]: () => loggedIn({ ...ava, state: 'verified' }) });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => loggedIn({ ...ava, state: 'verified' }) });
     await flow(google()).googleinitSignIn();
     expect(logged()).toEqual([
       expect.any(String),

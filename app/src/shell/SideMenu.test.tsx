@@ -1,16 +1,14 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { VERIFY_TOKEN_PATH } from '@ornavex/contract';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Route, useLocation } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeService } from '../../test/fakeService';
+import { fakeRoutes } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
 import { setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { SideMenu } from './SideMenu';
-
-beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 const record = (verifde: number | null) =>
   JSON.stringify({
@@ -21,12 +19,7 @@ const record = (verifde: number | null) =>
     verifde,
   });
 let store: ReturnType<typeof memoryPreferences>;
-const where = { pathname: '' };
-
-function Probe() {
-  where.pathname = useLocation().pathname;
-  return null;
-}
+let where: ReturnType<typeof renderScreen>['location'];
 
 beforeEach(() => {
   store = memoryPreferences();
@@ -40,17 +33,12 @@ beforeEach(() => {
 
 function renderMenu(entries: Record<string, string>) {
   for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={['/hub/0']}>
-        <IonRouterOutlet>
-          <Route path="/hub/:tab" element={<SideMenu />} />
-          <Route path="*" element={<p>elsewhere</p>} />
-        </IonRouterOutlet>
-        <Probe />
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
+  where = renderScreen(
+    <IonRouterOutlet>
+      <Route path="/hub/:tab" element={<SideMenu />} />
+      <Route path="*" element={<p>elsewhere</p>} />
+    </IonRouterOutlet>,
+  ).location;
 }
 
 const entryTitles = () =>
@@ -91,11 +79,11 @@ describe('SideMenu', () => {
   ])('"%s" opens %s', async (title, path) => {
     renderMenu({ userData: record(0), login: 'true' });
     fireEvent.click(await screen.findByText(title));
-    await waitFor(() => expect(where.pathname).toBe(path));
+    await waitFor(() => expect(where.current.pathname).toBe(path));
   });
 
   it('signs in from the header and shows the user as soon as the service sign-in has finished', async () => {
-    fakeService({
+    fakeRoutes({
       [VERIFY_TOKEN_PATH]: () => ({ result: 'Logged in', user: [{ displayName: 'AvaTester', userid: 7 }] }),
     });
     renderMenu({});
@@ -106,10 +94,10 @@ describe('SideMenu', () => {
   });
 
   it('stays signed out and stores the flag off when the service does not know the account', async () => {
-    fakeService({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
+    fakeRoutes({ [VERIFY_TOKEN_PATH]: () => ({ result: 'Account not set up' }) });
     renderMenu({});
     fireEvent.click(await screen.findByText('log in'));
-    await waitFor(() => expect(where.pathname).toBe('/account-setup'));
+    await waitFor(() => expect(where.current.pathname).toBe('/account-setup'));
     expect(store.entries.get('login')).toBe('false');
   });
 });

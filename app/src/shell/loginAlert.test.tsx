@@ -1,22 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonRouterOutlet } from '@ionic/react';
 import { VERIFY_TOKEN_PATH } from '@ornavex/contract';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { fakeService } from '../../test/fakeService';
+import { fakeRoutes } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
 import { type GoogleSignInClient, setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { loginAlert, LoginAlertHost } from './loginAlert';
 import { TheamCollors } from './TheamCollors';
 import { TheamIdContext } from './theme';
 import { themeCssVariables } from './themeCss';
-
-beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let store: ReturnType<typeof memoryPreferences>;
 const account = { email: 'ava@ornavex.test', accessToken: async () => 'tok' };
@@ -27,17 +25,14 @@ const google = (signIn: GoogleSignInClient['signIn']): GoogleSignInClient => ({
 });
 
 function renderHost(shownTheme: 0 | 1 | 2 = 1) {
-  render(
+  renderScreen(
     <TheamIdContext value={shownTheme}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/item/1']}>
-          <IonRouterOutlet>
-            <Route path="*" element={<p>a screen</p>} />
-          </IonRouterOutlet>
-          <LoginAlertHost />
-        </IonReactMemoryRouter>
-      </IonApp>
+      <IonRouterOutlet>
+        <Route path="*" element={<p>a screen</p>} />
+      </IonRouterOutlet>
+      <LoginAlertHost />
     </TheamIdContext>,
+    '/item/1',
   );
 }
 
@@ -61,7 +56,7 @@ const promptOpen = () => document.querySelector('ion-modal.login-prompt') !== nu
 
 describe('loginAlert.loginForAction', () => {
   it('"CANCEL" closes the prompt without any request', async () => {
-    const calls = fakeService({});
+    const calls = fakeRoutes({});
     const { outcome } = await openPrompt();
     fireEvent.click(screen.getByText('CANCEL'));
     expect(await outcome).toBe(false);
@@ -70,7 +65,7 @@ describe('loginAlert.loginForAction', () => {
 
   it('closes once the service sign-in has stored the user, without a fixed pause', async () => {
     setGoogleSignInClientForTests(google(async () => account));
-    fakeService({
+    fakeRoutes({
       [VERIFY_TOKEN_PATH]: () => ({ result: 'Logged in', user: [{ displayName: 'Ava', userid: 7 }] }),
     });
     const { outcome } = await openPrompt(2);
@@ -83,7 +78,7 @@ describe('loginAlert.loginForAction', () => {
 
   it('stays open and stores the flag off when the user cancels Google', async () => {
     setGoogleSignInClientForTests(google(async () => null));
-    fakeService({});
+    fakeRoutes({});
     await openPrompt();
     fireEvent.click(screen.getByText('Log-In'));
     await waitFor(() => expect(store.entries.get('login')).toBe('false'));
