@@ -10,6 +10,7 @@ import cors from './plugins/cors.ts';
 import database from './plugins/database.ts';
 import errors, { sendFrameworkError } from './plugins/errors.ts';
 import forms from './plugins/forms.ts';
+import originCheck from './plugins/originCheck.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
 import staticApp from './plugins/staticApp.ts';
@@ -88,6 +89,7 @@ export async function buildServer(
   await app.register(errors);
   await app.register(securityHeaders, { https });
   await app.register(cors, { origins: config.corsOrigins });
+  await app.register(originCheck, { siteBaseUrl: config.siteBaseUrl, corsOrigins: config.corsOrigins });
   await app.register(compression);
   await app.register(cookie);
   await app.register(forms);

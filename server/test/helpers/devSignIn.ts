@@ -15,7 +15,13 @@ import { expect } from 'vitest';
 import { API_KEY } from './testServer.ts';
 
 /** A form POST, with the session cookie when one is given. */
-export async function post(app: FastifyInstance, url: string, form: Form, cookie: string | null = null) {
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  form: Form,
+  cookie: string | null = null,
+  headers: Record<string, string> = {},
+) {
   return app.inject({
     method: 'POST',
     url,
@@ -23,6 +29,7 @@ export async function post(app: FastifyInstance, url: string, form: Form, cookie
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
       ...(cookie ? { cookie: `${SESSION_COOKIE}=${cookie}` } : {}),
+      ...headers,
     },
   });
 }
