@@ -71,6 +71,7 @@ export default defineConfig({
       SITE_BASE_URL: baseURL,
       DATABASE_URL: `sqlite:${join(process.env.ORNAVEX_E2E_DB_DIR, 'e2e.db')}`,
       LOG_LEVEL: 'warn',
+      DEV_SIGN_IN: '1',
     },
   },
 });

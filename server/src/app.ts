@@ -83,6 +83,7 @@ export async function buildServer(
     frameworkErrors: sendFrameworkError,
   });
   app.server.maxConnections = MAX_CONNECTIONS;
+  if (config.devSignIn) app.log.warn('development sign-in is on: anyone can sign in as a test account');
   app.decorate('config', config);
   app.decorate('now', now);
 

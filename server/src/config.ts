@@ -103,20 +103,25 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     if (!/^[A-Za-z0-9._-]+$/.test(id))
       problems.push(`GOOGLE_CLIENT_IDS holds "${id}", which is not a client id`);
   }
-  const production = value('NODE_ENV') === 'production';
   const devSignInSetting = value('DEV_SIGN_IN');
   if (devSignInSetting !== undefined && devSignInSetting !== '0' && devSignInSetting !== '1') {
     problems.push('DEV_SIGN_IN must be 0 or 1');
   }
-  const devSignIn =
-    devSignInSetting === undefined ? googleClientIds.length === 0 && !production : devSignInSetting === '1';
-  if (devSignIn && production) problems.push('DEV_SIGN_IN must not be 1 when NODE_ENV is production');
+  const devSignIn = devSignInSetting === '1';
+  const siteBaseUrl = address('SITE_BASE_URL', `http://localhost:${port}`)!;
+  const nodeEnv = value('NODE_ENV');
+  if (devSignIn && nodeEnv !== undefined && nodeEnv !== 'development' && nodeEnv !== 'test') {
+    problems.push(`DEV_SIGN_IN must not be 1 when NODE_ENV is "${nodeEnv}" (only development or test)`);
+  }
+  if (devSignIn && isPublicHttps(siteBaseUrl)) {
+    problems.push('DEV_SIGN_IN must not be 1 when SITE_BASE_URL is a public https address');
+  }
 
   const config: ServiceConfig = {
     port,
     host: value('HOST') ?? '127.0.0.1',
     databaseUrl,
-    siteBaseUrl: address('SITE_BASE_URL', `http://localhost:${port}`)!,
+    siteBaseUrl,
     apiKey: matching('API_KEY', /^[0-9a-f]{128}$/, '128 lowercase hexadecimal characters', DEV_API_KEY),
     deleteAccountKey: matching(
       'DELETE_ACCOUNT_KEY',
@@ -135,6 +140,14 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** An https address of a host other than this machine: a deployment, never a developer's. */
+function isPublicHttps(address: string): boolean {
+  const url = new URL(address);
+  return url.protocol === 'https:' && !LOCAL_HOSTS.has(url.hostname);
 }
 
 function isHttpAddress(text: string): boolean {
