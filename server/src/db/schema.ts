@@ -116,6 +116,63 @@ export interface UserItemsTable {
   created_at: string;
 }
 
+export interface UserListsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  description: string;
+  created_at: string;
+}
+
+export interface UserListItemsTable {
+  list_id: number;
+  skinid: number;
+  added_at: string;
+}
+
+export interface RatingsTable {
+  user_id: number;
+  skinid: number;
+  /** 1 to 5 stars. */
+  rating: number;
+  rated_at: string;
+}
+
+export interface CommentsTable {
+  id: Generated<number>;
+  skinid: number;
+  user_id: number;
+  /** The thread's top comment; null for a top comment. */
+  main_comment_id: number | null;
+  /** The comment or reply answered; null for a top comment. */
+  parent_comment_id: number | null;
+  body: string;
+  created_at: string;
+}
+
+export type ReportKind = 'comment' | 'user' | 'list';
+
+export interface ReportsTable {
+  id: Generated<number>;
+  kind: ReportKind;
+  target_id: number;
+  reporter_key: string;
+  reporter_user_id: number | null;
+  created_at: string;
+}
+
+export interface FeedEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The contract's `FEED_TYPE`. */
+  feed_type: number;
+  skinid: number | null;
+  list_id: number | null;
+  rating: number | null;
+  followed_user_id: number | null;
+  created_at: string;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -128,4 +185,10 @@ export interface Database {
   sessions: SessionsTable;
   users: UsersTable;
   user_items: UserItemsTable;
+  user_lists: UserListsTable;
+  user_list_items: UserListItemsTable;
+  ratings: RatingsTable;
+  comments: CommentsTable;
+  reports: ReportsTable;
+  feed_events: FeedEventsTable;
 }

@@ -1,8 +1,12 @@
+import { FEED_TYPE } from '@ornavex/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database, UserItemKind } from '../db/schema.ts';
 import { batches } from './catalogueRepository.ts';
+import { FeedEventsRepository } from './feedEventsRepository.ts';
 import { inTransaction } from './transaction.ts';
+
+const FEED_TYPE_OF_KIND = { owned: FEED_TYPE.owned, wishlist: FEED_TYPE.wishlist } as const;
 
 /** The items each user marked as owned or wished for. */
 export class UserItemsRepository {
@@ -46,6 +50,39 @@ export class UserItemsRepository {
           .onConflict((conflict) => conflict.columns(['user_id', 'kind', 'skinid']).doNothing())
           .execute();
       }
+    });
+  }
+
+  /**
+   * Marks or unmarks one item as the user's action: the feed event is written or removed with
+   * it. Marking a marked item (or unmarking an unmarked one) changes nothing.
+   */
+  async setMark(
+    userId: number,
+    kind: UserItemKind,
+    skinid: number,
+    marked: boolean,
+    at: Date,
+  ): Promise<void> {
+    await inTransaction(this.db, async (trx) => {
+      const events = new FeedEventsRepository(trx);
+      const feedType = FEED_TYPE_OF_KIND[kind];
+      if (marked) {
+        const inserted = await trx
+          .insertInto('user_items')
+          .values({ user_id: userId, skinid, kind, created_at: at.toISOString() })
+          .onConflict((conflict) => conflict.columns(['user_id', 'kind', 'skinid']).doNothing())
+          .executeTakeFirst();
+        if (inserted.numInsertedOrUpdatedRows) await events.add({ userId, feedType, skinid }, at);
+        return;
+      }
+      await trx
+        .deleteFrom('user_items')
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('skinid', '=', skinid)
+        .execute();
+      await events.remove(userId, [feedType], skinid);
     });
   }
 }

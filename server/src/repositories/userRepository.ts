@@ -74,6 +74,11 @@ export class UserRepository {
     });
   }
 
+  /** Sets the user's profile picture (a path after the site address). */
+  async setPicture(id: number, picturePath: string): Promise<void> {
+    await this.db.updateTable('users').set({ picture_path: picturePath }).where('id', '=', id).execute();
+  }
+
   /** Users whose subject starts with the pattern's prefix (a LIKE pattern), by id. */
   async bySubjectPattern(pattern: string): Promise<UserRow[]> {
     return this.db
