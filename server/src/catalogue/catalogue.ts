@@ -24,6 +24,15 @@ export const POPULARITY_REFRESH_MS = 5 * 60_000;
 
 const POPULARITY_LIST = new RegExp(`^list:\\d+:(${LIST_SORT.mostViewed}|${LIST_SORT.mostViewedToday}):`);
 
+/** What users did with an item: `views` is its total after counting the current view. */
+export interface ItemStats {
+  views: number;
+  /** The average rating; null when nobody rated the item. */
+  rating: number | null;
+  /** In how many user lists the item is. */
+  listCount: number;
+}
+
 export interface CatalogueItem extends ItemRow {
   categoryName: string;
   setName: string;
@@ -250,8 +259,8 @@ export class Catalogue {
     return this.snapshot?.items.get(id);
   }
 
-  /** The detail of one item; `views` is its total after counting the current view. */
-  skin(item: CatalogueItem, views: number): ItemSkin {
+  /** The detail of one item with its community figures. */
+  skin(item: CatalogueItem, stats: ItemStats): ItemSkin {
     return {
       name: item.name,
       rarity: item.rarity,
@@ -259,9 +268,9 @@ export class Catalogue {
       modelexists: item.model_kind,
       sketchfab: item.model_id,
       previewyt: item.video_id,
-      rating: null,
-      popularity: String(views),
-      listcount: '0',
+      rating: stats.rating,
+      popularity: String(stats.views),
+      listcount: String(stats.listCount),
       hassound: item.has_sound,
       description: item.description,
       slot: item.slot,

@@ -8,21 +8,33 @@ const SIGNED_OUT: ItemUserInfo = { isonwishlist: 0, userowns: 0, userrating: nul
 
 async function userInfo(app: FastifyInstance, userId: number | null, skinid: number): Promise<ItemUserInfo> {
   if (userId === null) return SIGNED_OUT;
-  const kinds = await app.repositories.userItems.kindsOf(userId, skinid);
-  return { ...SIGNED_OUT, isonwishlist: kinds.has('wishlist') ? 1 : 0, userowns: kinds.has('owned') ? 1 : 0 };
+  const { userItems, ratings } = app.repositories;
+  const [kinds, userrating] = await Promise.all([
+    userItems.kindsOf(userId, skinid),
+    ratings.ratingOf(userId, skinid),
+  ]);
+  return { isonwishlist: kinds.has('wishlist') ? 1 : 0, userowns: kinds.has('owned') ? 1 : 0, userrating };
 }
 
-/** "/api/appskindetail": one item's detail; every answered request counts one view. */
+/**
+ * "/api/appskindetail": one item's detail with its average rating and list count, and the
+ * signed-in user's marks and rating; every answered request counts one view.
+ */
 export default async function itemDetailRoutes(app: FastifyInstance, options: { now: () => Date }) {
   app.post(ITEM_DETAIL_PATH, async (request): Promise<ItemDetailReply> => {
     const id = wholeNumberParameter(request.query as Record<string, unknown>, ITEM_ID_QUERY);
     const item = await app.catalogue.item(id);
     if (!item) return { data: [] };
-    const views = (await app.repositories.views.countView(id, hourOf(options.now()))) ?? item.views;
+    const { views, ratings, userLists } = app.repositories;
+    const [viewTotal, rating, listCount] = await Promise.all([
+      views.countView(id, hourOf(options.now())),
+      ratings.averageOf(id),
+      userLists.listCount(id),
+    ]);
     return {
       data: [
         {
-          skin: app.catalogue.skin(item, views),
+          skin: app.catalogue.skin(item, { views: viewTotal ?? item.views, rating, listCount }),
           userinfo: await userInfo(app, request.session.userId(), id),
         },
       ],
