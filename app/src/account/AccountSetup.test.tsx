@@ -218,4 +218,17 @@ describe('AccountSetup', () => {
     expect(store.entries.get('login')).toBe('false');
     expect(store.entries.get('page')).toBe(page);
   });
+
+  it.each(['skip creating account', 'Close'])(
+    '"%s" leaves even when the sign-out cannot be stored',
+    async (control) => {
+      fakeRoutes({});
+      setPreferenceStore({ ...store, remove: () => Promise.reject(new Error('storage full')) });
+      renderSetup();
+      const button = await screen.findByText('skip creating account');
+      fireEvent.click(control === 'Close' ? document.querySelector('.account-setup-close')! : button);
+      await waitFor(() => expect(where.current.pathname).toBe('/hub/0'));
+      expect(log.lines.some(([text]) => String(text).startsWith('signing out'))).toBe(true);
+    },
+  );
 });

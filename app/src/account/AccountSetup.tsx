@@ -40,6 +40,7 @@ import { savePage, savePageName } from '../service/pageName';
 import { removeUSerObject } from '../service/UserRecord';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { useSignInNavigation } from '../shell/signInNavigation';
+import { startAction } from '../shell/startAction';
 import { AccountError, createAccount, isUserNameFree } from './accountRequests';
 
 const avatarNumbers = Array.from({ length: DEFAULT_AVATAR_COUNT }, (_, index) => index + 1);
@@ -80,10 +81,15 @@ export default function AccountSetup() {
     );
   };
 
+  // Leaving set-up signs out; a failed write is logged and the screen is left all the same.
   const signOutHere = async () => {
     new GoogleLogInST(signInNavigation).googleOut();
-    await removeUSerObject();
-    await savelogin(false);
+    try {
+      await removeUSerObject();
+      await savelogin(false);
+    } catch (error) {
+      debugLog('signing out on leaving account set-up failed', error);
+    }
   };
 
   const closeSetup = async () => {
@@ -136,7 +142,11 @@ export default function AccountSetup() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="account-setup-close" aria-label="Close" onClick={closeSetup}>
+            <IonButton
+              className="account-setup-close"
+              aria-label="Close"
+              onClick={() => startAction('closing account set-up', closeSetup)}
+            >
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
@@ -243,7 +253,7 @@ export default function AccountSetup() {
             type="button"
             className={'account-setup-next' + (canCreate ? '' : ' faint')}
             aria-disabled={!canCreate}
-            onClick={next}
+            onClick={() => startAction('creating the account', next)}
           >
             <span>Next</span>
             <IonIcon icon={arrowForward} aria-hidden="true" />
@@ -253,7 +263,11 @@ export default function AccountSetup() {
               {ACCOUNT_NOT_CREATED}
             </p>
           ) : null}
-          <button type="button" className="account-setup-skip faint" onClick={skip}>
+          <button
+            type="button"
+            className="account-setup-skip faint"
+            onClick={() => startAction('skipping account set-up', skip)}
+          >
             skip creating account
           </button>
         </div>

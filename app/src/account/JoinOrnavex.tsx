@@ -7,6 +7,7 @@ import { GoogleLogInST } from '../service/GoogleLogInST';
 import { savePage } from '../service/pageName';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { useSignInNavigation } from '../shell/signInNavigation';
+import { startAction } from '../shell/startAction';
 
 /** The first-run screen: sign in with Google or continue as a guest. */
 export default function JoinOrnavex() {
@@ -17,8 +18,11 @@ export default function JoinOrnavex() {
 
   const signInWithGoogle = async () => {
     setSigningIn(true);
-    await new GoogleLogInST(signInNavigation).googleSignInAccountSetup();
-    setSigningIn(false);
+    try {
+      await new GoogleLogInST(signInNavigation).googleSignInAccountSetup();
+    } finally {
+      setSigningIn(false);
+    }
   };
 
   const continueWithoutAccount = () => {
@@ -36,7 +40,7 @@ export default function JoinOrnavex() {
               type="button"
               className="join-button ion-activatable"
               disabled={signingIn}
-              onClick={signInWithGoogle}
+              onClick={() => startAction('sign-in', signInWithGoogle)}
             >
               <img src="assets/g.png" alt="" width={18} height={18} />
               <span>Sign in with Google</span>

@@ -77,14 +77,13 @@ function useSignedInAtCreation(): boolean | null {
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    getUserObject()
-      .then(
-        (record) => record !== null,
-        () => false,
-      )
-      .then((found) => {
-        if (live) setSignedIn(found);
-      });
+    const settle = (found: boolean) => {
+      if (live) setSignedIn(found);
+    };
+    getUserObject().then(
+      (record) => settle(record !== null),
+      () => settle(false),
+    );
     return () => {
       live = false;
     };

@@ -100,4 +100,18 @@ describe('SideMenu', () => {
     await waitFor(() => expect(where.current.pathname).toBe('/account-setup'));
     expect(store.entries.get('login')).toBe('false');
   });
+
+  it('gives the log-in button back when the sign-in outcome cannot be stored', async () => {
+    setGoogleSignInClientForTests({
+      signIn: async () => null,
+      signInSilently: async () => null,
+      signOut: async () => {},
+    });
+    renderMenu({});
+    setPreferenceStore({ ...store, set: () => Promise.reject(new Error('storage full')) });
+    const logIn = (await screen.findByText('log in')).closest('button')!;
+    fireEvent.click(logIn);
+    await waitFor(() => expect(logIn.disabled).toBe(true));
+    await waitFor(() => expect(logIn.disabled).toBe(false));
+  });
 });

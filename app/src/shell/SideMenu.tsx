@@ -13,14 +13,19 @@ import { cssColor } from './colors';
 import { routePaths, usePageNavigation } from './navigation';
 import { profileColorOr } from './profileColor';
 import { useSignInNavigation } from './signInNavigation';
+import { startAction } from './startAction';
 import { StateAndTier } from './StateAndTier';
 import { useTheamId } from './theme';
 
-const readRecord = () =>
-  getUserObject().catch((error: unknown) => {
+/** The stored user record; one that cannot be read counts as none. */
+async function readRecord(): Promise<UserRecord | null> {
+  try {
+    return await getUserObject();
+  } catch (error) {
     debugLog('user record', error);
     return null;
-  });
+  }
+}
 
 const drawerOf = (element: HTMLElement | null) => element?.closest('ion-menu') ?? null;
 
@@ -42,7 +47,7 @@ export function SideMenu() {
 
   // Read afresh every time the drawer opens.
   const refresh = useCallback(() => {
-    readRecord().then(setRecord);
+    startAction('reading the user record', async () => setRecord(await readRecord()));
     readLogin().then(setSignedIn, () => setSignedIn(false));
   }, []);
 
@@ -53,20 +58,29 @@ export function SideMenu() {
     return () => menu?.removeEventListener('ionWillOpen', refresh);
   }, [refresh]);
 
-  const open = async (path: string) => {
+  const closeDrawer = async () => {
     await drawerOf(root.current)?.close();
-    navigation.push(path);
   };
+
+  const open = (path: string) =>
+    startAction('opening ' + path, async () => {
+      // A drawer that fails to close is left to the page swap: the entry opens all the same.
+      await closeDrawer().catch((error: unknown) => debugLog('closing the side menu failed', error));
+      navigation.push(path);
+    });
 
   const _loginbutton = async () => {
     setSigningIn(true);
-    const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
-    const found = await readRecord();
-    setRecord(found);
-    setSigningIn(false);
-    setSignedIn(found !== null);
-    await savelogin(found !== null);
-    if (outcome === 'setupNeeded') await drawerOf(root.current)?.close();
+    try {
+      const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
+      const found = await readRecord();
+      setRecord(found);
+      setSignedIn(found !== null);
+      await savelogin(found !== null);
+      if (outcome === 'setupNeeded') await closeDrawer();
+    } finally {
+      setSigningIn(false);
+    }
   };
 
   const user = signedIn ? record : null;
@@ -102,7 +116,12 @@ export function SideMenu() {
           </>
         ) : (
           <div className="side-menu-below-name">
-            <button type="button" className="side-menu-login" disabled={signingIn} onClick={_loginbutton}>
+            <button
+              type="button"
+              className="side-menu-login"
+              disabled={signingIn}
+              onClick={() => startAction('log-in from the side menu', _loginbutton)}
+            >
               <IonIcon icon={personCircleOutline} aria-hidden="true" />
               <span>log in</span>
             </button>

@@ -8,6 +8,7 @@ import { GoogleLogInST } from '../service/GoogleLogInST';
 import { savelogin } from '../service/loginFlag';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
 import { useSignInNavigation } from './signInNavigation';
+import { startAction } from './startAction';
 import { useTheamId } from './theme';
 
 interface PromptRequest {
@@ -87,9 +88,13 @@ function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
 
   const _loginbutton = async () => {
     setBusy(true);
-    const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
-    lastRecord = await getUserObject().catch(() => null);
-    setBusy(false);
+    let outcome;
+    try {
+      outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
+      lastRecord = await getUserObject().catch(() => null);
+    } finally {
+      setBusy(false);
+    }
     if (lastRecord !== null) {
       onClose(true);
       await savelogin(true);
@@ -109,7 +114,7 @@ function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
           color="primary"
           className="login-prompt-login"
           disabled={busy}
-          onClick={_loginbutton}
+          onClick={() => startAction('log-in from the prompt', _loginbutton)}
         >
           Log-In
         </IonButton>
