@@ -58,9 +58,13 @@ export function stopChildrenOnExit(cleanUp: () => void): void {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       console.error(`\n${signal}: stopping`);
-      stopChildren().finally(() => {
+      const exit = () => {
         cleanUp();
         process.exit(signal === 'SIGINT' ? 130 : 143);
+      };
+      stopChildren().then(exit, (error: unknown) => {
+        console.error('stopping the children failed:', error);
+        exit();
       });
     });
   }

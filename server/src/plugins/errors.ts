@@ -15,14 +15,15 @@ export default fp(async function errors(app: FastifyInstance) {
 });
 
 /** Failures found before routing (a malformed address, an over-long parameter), in the same shape. */
-export function sendFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+export function sendFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const status = error.statusCode ?? 400;
   if (status >= 500) {
     request.log.error({ err: error }, 'request failed before routing');
-    return reply.code(status).send({ error: 'Internal server error' });
+    reply.code(status).send({ error: 'Internal server error' });
+    return;
   }
   request.log.debug({ err: error }, 'request refused before routing');
-  return reply.code(status).send({ error: error.message });
+  reply.code(status).send({ error: error.message });
 }
 
 export function sendNotFound(request: FastifyRequest, reply: FastifyReply) {
