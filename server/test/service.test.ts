@@ -199,9 +199,8 @@ describe.each(DATABASES)('service on %s', (database) => {
     });
     expect(stranger.cookies.find((c) => c.name === SESSION_COOKIE)?.value).not.toBe('0'.repeat(32));
 
-    const stored = await app.db.selectFrom('sessions').select('id_hash').execute();
-    expect(stored.map((row) => row.id_hash)).not.toContain(cookie.value);
-    expect(stored).toHaveLength(2);
+    // Sessions that hold nothing are not stored.
+    expect(await app.db.selectFrom('sessions').select('id_hash').execute()).toEqual([]);
   });
 
   it('keeps a value in the session and renews the id when a user signs in', async () => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { SESSION_COOKIE } from '@ornavex/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -9,25 +9,50 @@ import type { SessionRepository } from '../repositories/sessionRepository.ts';
 const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 /** A session's expiry moves forward at most once a day, so most requests write nothing. */
 const RENEW_AFTER_MS = 24 * 3_600_000;
-const CLEAN_UP_EVERY_MS = 3_600_000;
+/** Expired sessions are deleted this often (and once at start). */
+export const CLEAN_UP_EVERY_MS = 3_600_000;
 const SESSION_ID = /^[0-9a-f]{32}$/;
 const USER_ID = 'userId';
 
 type SessionData = Record<string, unknown>;
 
 const hashOf = (id: string) => createHash('sha256').update(id).digest('hex');
-/** 128 random bits. */
-const newSessionId = () => randomBytes(16).toString('hex');
+
+/**
+ * Session ids: 64 random bits and their 64-bit MAC under a key of this process. A session gets a
+ * row only once it holds a value; the MAC tells an id without a row that we issued (kept, so the
+ * client stays one caller) from one a client made up (replaced).
+ */
+class SessionIds {
+  private readonly key = randomBytes(32);
+
+  issue(): string {
+    const random = randomBytes(8).toString('hex');
+    return random + this.mac(random);
+  }
+
+  issued(id: string): boolean {
+    return timingSafeEqual(Buffer.from(this.mac(id.slice(0, 16))), Buffer.from(id.slice(16)));
+  }
+
+  private mac(random: string): string {
+    return createHmac('sha256', this.key).update(random).digest('hex').slice(0, 16);
+  }
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The caller's server-side session; present on every POST (created when the cookie is unknown). */
+    /**
+     * The caller's server-side session; present on every POST. A caller without a cookie gets a
+     * new one at once, but a row is stored only when the session first holds a value.
+     */
     session: Session;
   }
 }
 
 interface SessionContext {
   repository: SessionRepository;
+  ids: SessionIds;
   now: () => Date;
   secureCookie: (request: FastifyRequest) => boolean;
 }
@@ -39,6 +64,7 @@ export class Session {
   private readonly reply: FastifyReply;
   private idHash: string;
   private data: SessionData;
+  private stored: boolean;
 
   constructor(
     context: SessionContext,
@@ -46,12 +72,14 @@ export class Session {
     reply: FastifyReply,
     idHash: string,
     data: SessionData,
+    stored: boolean,
   ) {
     this.context = context;
     this.request = request;
     this.reply = reply;
     this.idHash = idHash;
     this.data = data;
+    this.stored = stored;
   }
 
   get<T = unknown>(key: string): T | undefined {
@@ -62,7 +90,7 @@ export class Session {
   async set(key: string, value: unknown): Promise<void> {
     this.data = { ...this.data, [key]: value };
     if (value === undefined) delete this.data[key];
-    await this.context.repository.update(this.idHash, JSON.stringify(this.data), this.expiry());
+    await this.store();
   }
 
   /** The signed-in user's id, or null. */
@@ -84,19 +112,34 @@ export class Session {
 
   /** Ends the session; the next POST starts a new, empty one. */
   async destroy(): Promise<void> {
-    await this.context.repository.delete(this.idHash);
+    if (this.stored) await this.context.repository.delete(this.idHash);
+    this.stored = false;
     this.data = {};
     this.reply.clearCookie(SESSION_COOKIE, { path: '/' });
   }
 
   /** Moves the session's values to a new id and drops the old one. */
   async regenerate(): Promise<void> {
-    const id = newSessionId();
-    const now = this.context.now().toISOString();
-    await this.context.repository.create(hashOf(id), JSON.stringify(this.data), now, this.expiry());
-    await this.context.repository.delete(this.idHash);
+    const id = this.context.ids.issue();
+    const oldIdHash = this.idHash;
+    const hadRow = this.stored;
     this.idHash = hashOf(id);
+    this.stored = false;
+    await this.store();
+    if (hadRow) await this.context.repository.delete(oldIdHash);
     setSessionCookie(this.context, this.request, this.reply, id);
+  }
+
+  /** Writes the values; a session that never held one stays without a row. */
+  private async store(): Promise<void> {
+    const data = JSON.stringify(this.data);
+    if (this.stored) {
+      await this.context.repository.update(this.idHash, data, this.expiry());
+    } else if (Object.keys(this.data).length > 0) {
+      const now = this.context.now().toISOString();
+      await this.context.repository.create(this.idHash, data, now, this.expiry());
+      this.stored = true;
+    }
   }
 
   private expiry(): string {
@@ -124,10 +167,21 @@ export interface SessionOptions {
 export default fp(async function sessions(app: FastifyInstance, options: SessionOptions) {
   const context: SessionContext = {
     repository: options.repository,
+    ids: new SessionIds(),
     now: options.now,
     secureCookie: (request) => options.httpsSite || request.protocol === 'https',
   };
-  let lastCleanUp = 0;
+
+  const deleteExpired = () =>
+    options.repository.deleteExpired(options.now().toISOString()).catch((error: unknown) => {
+      app.log.error({ err: error }, 'deleting expired sessions failed');
+    });
+  let cleanUps: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await deleteExpired();
+    cleanUps = setInterval(() => void deleteExpired(), CLEAN_UP_EVERY_MS).unref();
+  });
+  app.addHook('onClose', async () => clearInterval(cleanUps));
 
   app.decorateRequest('session', null as unknown as Session);
   app.addHook('preHandler', async (request, reply) => {
@@ -138,7 +192,7 @@ export default fp(async function sessions(app: FastifyInstance, options: Session
       const stored = await options.repository.find(hashOf(cookie), now.toISOString());
       if (stored) {
         const data = parseData(stored.data);
-        request.session = new Session(context, request, reply, hashOf(cookie), data);
+        request.session = new Session(context, request, reply, hashOf(cookie), data, true);
         const renewAt = new Date(stored.expiresAt).getTime() - SESSION_LIFETIME_MS + RENEW_AFTER_MS;
         if (now.getTime() >= renewAt) {
           await options.repository.update(
@@ -150,15 +204,13 @@ export default fp(async function sessions(app: FastifyInstance, options: Session
         }
         return;
       }
+      if (context.ids.issued(cookie)) {
+        request.session = new Session(context, request, reply, hashOf(cookie), {}, false);
+        return;
+      }
     }
-    if (now.getTime() - lastCleanUp > CLEAN_UP_EVERY_MS) {
-      lastCleanUp = now.getTime();
-      await options.repository.deleteExpired(now.toISOString());
-    }
-    const id = newSessionId();
-    const expiresAt = new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString();
-    await options.repository.create(hashOf(id), '{}', now.toISOString(), expiresAt);
-    request.session = new Session(context, request, reply, hashOf(id), {});
+    const id = context.ids.issue();
+    request.session = new Session(context, request, reply, hashOf(id), {}, false);
     setSessionCookie(context, request, reply, id);
   });
 });

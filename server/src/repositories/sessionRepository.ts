@@ -25,10 +25,14 @@ export class SessionRepository {
     return row ? { data: row.data, expiresAt: row.expires_at } : null;
   }
 
+  /** Stores a session; an expired one under the same id that is not yet deleted is replaced. */
   async create(idHash: string, data: string, now: string, expiresAt: string): Promise<void> {
     await this.db
       .insertInto('sessions')
       .values({ id_hash: idHash, data, created_at: now, expires_at: expiresAt })
+      .onConflict((conflict) =>
+        conflict.column('id_hash').doUpdateSet({ data, created_at: now, expires_at: expiresAt }),
+      )
       .execute();
   }
 
