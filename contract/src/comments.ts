@@ -1,14 +1,31 @@
 import { z } from 'zod';
 
 import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
-import { API_KEY_FIELD, type Form } from './form.ts';
+import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
+import { ITEM_ID_QUERY } from './itemDetail.ts';
 import { int, list, object, text } from './schema.ts';
 import type { TextRule } from './textRule.ts';
 
 export const COMMENTS_PATH = '/api/appskincomments';
 export const COMMENT_CHANGER_PATH = '/api/phpscripts/commentchanger.php';
 
-export const commentsPath = (skinid: number): string => `${COMMENTS_PATH}?id=${skinid}`;
+export const commentsPath = (skinid: number): string => `${COMMENTS_PATH}?${ITEM_ID_QUERY}=${skinid}`;
+
+/** Form-field names of the comment changer; a form carries one of the two action flags. */
+export const COMMENT_FIELD = {
+  addComment: 'addComment',
+  deleteComment: 'deleteComment',
+  isReply: 'isReply',
+  itemId: 'skinNum',
+  mainComment: 'mainComment',
+  parentComment: 'parentComment',
+  comment: 'comment',
+  commentId: 'commentNum',
+} as const;
+
+/** "isReply" of a top comment and of a reply. */
+export const TOP_COMMENT = '0';
+export const REPLY = '1';
 
 /** Comments and replies: the writing sheet cuts the text to the limit first, then drops characters. */
 export const COMMENT_RULE: TextRule = { character: /^[a-zA-Z0-9.?!,_ -]$/, minLength: 1, maxLength: 250 };
@@ -40,19 +57,19 @@ export const addCommentForm = (
   comment: string,
 ): Form => [
   [API_KEY_FIELD, apiKey],
-  ['addComment', '1'],
-  ['isReply', replyTo === null ? '0' : '1'],
-  ['skinNum', String(skinid)],
-  ['mainComment', replyTo === null ? NO_COMMENT : String(replyTo.mainComment)],
-  ['parentComment', replyTo === null ? NO_COMMENT : String(replyTo.parentComment)],
-  ['comment', comment],
+  [COMMENT_FIELD.addComment, FLAG_SET],
+  [COMMENT_FIELD.isReply, replyTo === null ? TOP_COMMENT : REPLY],
+  [COMMENT_FIELD.itemId, String(skinid)],
+  [COMMENT_FIELD.mainComment, replyTo === null ? NO_COMMENT : String(replyTo.mainComment)],
+  [COMMENT_FIELD.parentComment, replyTo === null ? NO_COMMENT : String(replyTo.parentComment)],
+  [COMMENT_FIELD.comment, comment],
 ];
 
 export const deleteCommentForm = (apiKey: string, commentid: number, skinid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['deleteComment', '1'],
-  ['commentNum', String(commentid)],
-  ['skinNum', String(skinid)],
+  [COMMENT_FIELD.deleteComment, FLAG_SET],
+  [COMMENT_FIELD.commentId, String(commentid)],
+  [COMMENT_FIELD.itemId, String(skinid)],
 ];
 
 const threadField = () => z.union([z.literal(NO_COMMENT), idText()], { error: FORM_INVALID });
@@ -60,27 +77,27 @@ const threadField = () => z.union([z.literal(NO_COMMENT), idText()], { error: FO
 /** The add form as the service reads it: a top comment names no thread, a reply names both. */
 export const addCommentFieldsSchema = z
   .object({
-    addComment: flagText(),
-    isReply: z.enum(['0', '1'], { error: FORM_INVALID }),
-    skinNum: idText(),
-    mainComment: threadField(),
-    parentComment: threadField(),
-    comment: ruleText(COMMENT_RULE, COMMENT_INVALID).refine((value) => value.trim() !== '', {
+    [COMMENT_FIELD.addComment]: flagText(),
+    [COMMENT_FIELD.isReply]: z.enum([TOP_COMMENT, REPLY], { error: FORM_INVALID }),
+    [COMMENT_FIELD.itemId]: idText(),
+    [COMMENT_FIELD.mainComment]: threadField(),
+    [COMMENT_FIELD.parentComment]: threadField(),
+    [COMMENT_FIELD.comment]: ruleText(COMMENT_RULE, COMMENT_INVALID).refine((value) => value.trim() !== '', {
       error: COMMENT_INVALID,
     }),
   })
   .refine(
     (form) =>
-      form.isReply === '0'
+      form.isReply === TOP_COMMENT
         ? form.mainComment === NO_COMMENT && form.parentComment === NO_COMMENT
         : form.mainComment !== NO_COMMENT && form.parentComment !== NO_COMMENT,
     { error: FORM_INVALID },
   );
 
 export const deleteCommentFieldsSchema = z.object({
-  deleteComment: flagText(),
-  commentNum: idText(),
-  skinNum: idText(),
+  [COMMENT_FIELD.deleteComment]: flagText(),
+  [COMMENT_FIELD.commentId]: idText(),
+  [COMMENT_FIELD.itemId]: idText(),
 });
 
 const commentMembers = {

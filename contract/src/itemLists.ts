@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
-import { API_KEY_FIELD, type Form } from './form.ts';
+import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 import { DEFAULT_AVATAR_COUNT } from './resources.ts';
 import { int, list, object, text } from './schema.ts';
 import type { TextRule } from './textRule.ts';
@@ -9,6 +9,40 @@ import type { TextRule } from './textRule.ts';
 export const LIST_CHANGER_PATH = '/api/phpscripts/listchanger.php';
 export const CREATE_LIST_PATH = '/api/phpscripts/createlist.php';
 export const SKIN_IN_LISTS_PATH = '/api/appskininlists';
+
+/** Form-field names of the list changer, the list creator and the membership query. */
+export const LIST_FIELD = {
+  changeList: 'changeList',
+  changePicture: 'changePic',
+  addToList: 'addList',
+  deleteList: 'deleteList',
+  setDefaultPicture: 'setDefault',
+  itemId: 'skinNum',
+  listType: 'listType',
+  listId: 'listNum',
+  defaultPicture: 'defaultNum',
+  createList: 'createList',
+  listName: 'listName',
+  listDescription: 'listDesc',
+  isApp: 'isApp',
+} as const;
+
+/** The list-changer forms, each named by its flag field; a form carries exactly one. */
+export const LIST_CHANGER_ACTIONS = [
+  LIST_FIELD.changeList,
+  LIST_FIELD.changePicture,
+  LIST_FIELD.addToList,
+  LIST_FIELD.deleteList,
+  LIST_FIELD.setDefaultPicture,
+] as const;
+export type ListChangerAction = (typeof LIST_CHANGER_ACTIONS)[number];
+
+/** The value of "addList": put the item in, or take it out. */
+export const ADD_TO_LIST = '1';
+export const REMOVE_FROM_LIST = '-1';
+
+/** The item field of a list created without an item: an empty name and the text "null". */
+export const NO_ITEM_FIELD: readonly [name: string, value: string] = ['', 'null'];
 
 /** "listType" of the "changeList" form. */
 export const LIST_TYPE = { owned: 1, notOwned: -1, wishlist: 2, offWishlist: -2 } as const;
@@ -44,36 +78,36 @@ export const MAX_ITEMS_PER_LIST = 1000;
 
 export const changeListForm = (apiKey: string, skinid: number, listType: ListType): Form => [
   [API_KEY_FIELD, apiKey],
-  ['changeList', '1'],
-  ['skinNum', String(skinid)],
-  ['listType', String(listType)],
+  [LIST_FIELD.changeList, FLAG_SET],
+  [LIST_FIELD.itemId, String(skinid)],
+  [LIST_FIELD.listType, String(listType)],
 ];
 
 export const changePicForm = (apiKey: string, skinid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['changePic', '1'],
-  ['skinNum', String(skinid)],
+  [LIST_FIELD.changePicture, FLAG_SET],
+  [LIST_FIELD.itemId, String(skinid)],
 ];
 
 /** Puts the item into the list (`add` true) or takes it out. */
 export const addListForm = (apiKey: string, add: boolean, skinid: number, listid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['addList', add ? '1' : '-1'],
-  ['skinNum', String(skinid)],
-  ['listNum', String(listid)],
+  [LIST_FIELD.addToList, add ? ADD_TO_LIST : REMOVE_FROM_LIST],
+  [LIST_FIELD.itemId, String(skinid)],
+  [LIST_FIELD.listId, String(listid)],
 ];
 
 export const deleteListForm = (apiKey: string, listid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['deleteList', '1'],
-  ['listNum', String(listid)],
+  [LIST_FIELD.deleteList, FLAG_SET],
+  [LIST_FIELD.listId, String(listid)],
 ];
 
 /** `defaultNum` counts the default profile pictures from 1. */
 export const setDefaultForm = (apiKey: string, defaultNum: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['setDefault', '1'],
-  ['defaultNum', String(defaultNum)],
+  [LIST_FIELD.setDefaultPicture, FLAG_SET],
+  [LIST_FIELD.defaultPicture, String(defaultNum)],
 ];
 
 export interface NewList {
@@ -86,49 +120,55 @@ export interface NewList {
 /** Without an item the field name is the empty text and its value "null". */
 export const createListForm = (apiKey: string, newList: NewList): Form => [
   [API_KEY_FIELD, apiKey],
-  newList.skinid === null ? ['', 'null'] : ['skinNum', String(newList.skinid)],
-  ['createList', '1'],
-  ['listName', newList.name],
-  ['listDesc', newList.description],
-  ['isApp', '1'],
+  newList.skinid === null ? NO_ITEM_FIELD : [LIST_FIELD.itemId, String(newList.skinid)],
+  [LIST_FIELD.createList, FLAG_SET],
+  [LIST_FIELD.listName, newList.name],
+  [LIST_FIELD.listDescription, newList.description],
+  [LIST_FIELD.isApp, FLAG_SET],
 ];
 
 export const skinInListsForm = (apiKey: string, skinid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['skinNum', String(skinid)],
+  [LIST_FIELD.itemId, String(skinid)],
 ];
 
 /** The fields of each list-changer form as the service reads them; the action is the flag present. */
 export const changeListFieldsSchema = z.object({
-  changeList: flagText(),
-  skinNum: idText(),
-  listType: z.enum(['1', '-1', '2', '-2'], { error: FORM_INVALID }).transform(Number),
+  [LIST_FIELD.changeList]: flagText(),
+  [LIST_FIELD.itemId]: idText(),
+  [LIST_FIELD.listType]: z.enum(['1', '-1', '2', '-2'], { error: FORM_INVALID }).transform(Number),
 });
-export const changePicFieldsSchema = z.object({ changePic: flagText(), skinNum: idText() });
+export const changePicFieldsSchema = z.object({
+  [LIST_FIELD.changePicture]: flagText(),
+  [LIST_FIELD.itemId]: idText(),
+});
 export const addListFieldsSchema = z.object({
-  addList: z.enum(['1', '-1'], { error: FORM_INVALID }),
-  skinNum: idText(),
-  listNum: idText(),
+  [LIST_FIELD.addToList]: z.enum([ADD_TO_LIST, REMOVE_FROM_LIST], { error: FORM_INVALID }),
+  [LIST_FIELD.itemId]: idText(),
+  [LIST_FIELD.listId]: idText(),
 });
-export const deleteListFieldsSchema = z.object({ deleteList: flagText(), listNum: idText() });
+export const deleteListFieldsSchema = z.object({
+  [LIST_FIELD.deleteList]: flagText(),
+  [LIST_FIELD.listId]: idText(),
+});
 export const setDefaultFieldsSchema = z.object({
-  setDefault: flagText(),
-  defaultNum: idText(DEFAULT_PICTURE_INVALID).refine(
+  [LIST_FIELD.setDefaultPicture]: flagText(),
+  [LIST_FIELD.defaultPicture]: idText(DEFAULT_PICTURE_INVALID).refine(
     (number) => number >= 1 && number <= DEFAULT_AVATAR_COUNT,
     { error: DEFAULT_PICTURE_INVALID },
   ),
 });
 
 export const createListFieldsSchema = z.object({
-  skinNum: idText().optional(),
-  createList: flagText(),
-  listName: ruleText(LIST_NAME_RULE, LIST_NAME_INVALID).refine((name) => name.trim() !== '', {
+  [LIST_FIELD.itemId]: idText().optional(),
+  [LIST_FIELD.createList]: flagText(),
+  [LIST_FIELD.listName]: ruleText(LIST_NAME_RULE, LIST_NAME_INVALID).refine((name) => name.trim() !== '', {
     error: LIST_NAME_INVALID,
   }),
-  listDesc: ruleText(LIST_DESCRIPTION_RULE, LIST_DESCRIPTION_INVALID),
+  [LIST_FIELD.listDescription]: ruleText(LIST_DESCRIPTION_RULE, LIST_DESCRIPTION_INVALID),
 });
 
-export const skinInListsFieldsSchema = z.object({ skinNum: idText() });
+export const skinInListsFieldsSchema = z.object({ [LIST_FIELD.itemId]: idText() });
 
 export const listMembershipSchema = object({
   listid: int(),

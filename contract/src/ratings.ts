@@ -1,9 +1,12 @@
 import { z } from 'zod';
 
 import { flagText, idText } from './actionReply.ts';
-import { API_KEY_FIELD, type Form } from './form.ts';
+import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 
 export const RATING_PATH = '/api/apprating';
+
+/** Form-field names of the rating form. */
+export const RATING_FIELD = { rate: 'rate', itemId: 'skinNum', rating: 'rating' } as const;
 
 export const MIN_RATING = 1;
 export const MAX_RATING = 5;
@@ -14,16 +17,17 @@ export const RATING_INVALID = 'A rating is 1 to 5 stars';
 
 export const ratingForm = (apiKey: string, skinid: number, rating: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['rate', '1'],
-  ['skinNum', String(skinid)],
-  ['rating', String(rating)],
+  [RATING_FIELD.rate, FLAG_SET],
+  [RATING_FIELD.itemId, String(skinid)],
+  [RATING_FIELD.rating, String(rating)],
 ];
 
 export const ratingFieldsSchema = z.object({
-  rate: flagText(),
-  skinNum: idText(),
-  rating: z
+  [RATING_FIELD.rate]: flagText(),
+  [RATING_FIELD.itemId]: idText(),
+  [RATING_FIELD.rating]: z
     .string({ error: RATING_INVALID })
-    .regex(/^[1-5]$/, { error: RATING_INVALID })
-    .transform(Number),
+    .regex(/^\d$/, { error: RATING_INVALID })
+    .transform(Number)
+    .refine((rating) => rating >= MIN_RATING && rating <= MAX_RATING, { error: RATING_INVALID }),
 });

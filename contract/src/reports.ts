@@ -5,6 +5,9 @@ import { API_KEY_FIELD, type Form } from './form.ts';
 
 export const REPORT_PATH = '/api/phpscripts/report.php';
 
+/** Form-field names of the three report forms: each names its target by one of them. */
+export const REPORT_FIELD = { commentId: 'commentNum', userId: 'userId', listId: 'listNum' } as const;
+
 /** "alertdesc" texts of the report endpoint (its reply is an `ActionReply`). */
 export const REPORT_TAKEN = 'Thank you, the report was sent';
 export const REPORT_REPEATED = 'You reported this already';
@@ -13,22 +16,26 @@ export const REPORTED_USER_NOT_FOUND = 'This user does not exist';
 
 export const commentReportForm = (apiKey: string, commentid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['commentNum', String(commentid)],
+  [REPORT_FIELD.commentId, String(commentid)],
 ];
 
 export const userReportForm = (apiKey: string, userid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['userId', String(userid)],
+  [REPORT_FIELD.userId, String(userid)],
 ];
 
 export const listReportForm = (apiKey: string, listid: number): Form => [
   [API_KEY_FIELD, apiKey],
-  ['listNum', String(listid)],
+  [REPORT_FIELD.listId, String(listid)],
 ];
 
 /** Exactly one of the three target fields names what is reported. */
 export const reportFieldsSchema = z
-  .object({ commentNum: idText().optional(), userId: idText().optional(), listNum: idText().optional() })
+  .object({
+    [REPORT_FIELD.commentId]: idText().optional(),
+    [REPORT_FIELD.userId]: idText().optional(),
+    [REPORT_FIELD.listId]: idText().optional(),
+  })
   .transform((form, context) => {
     const targets = [
       form.commentNum === undefined ? null : { kind: 'comment' as const, id: form.commentNum },

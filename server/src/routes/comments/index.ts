@@ -3,6 +3,7 @@ import {
   COMMENT_ADDED,
   COMMENT_CHANGER_PATH,
   COMMENT_DELETED,
+  COMMENT_FIELD,
   COMMENT_NOT_FOUND,
   COMMENT_NOT_YOURS,
   COMMENTS_PATH,
@@ -53,8 +54,8 @@ export default async function commentRoutes(app: FastifyInstance) {
     const userId = request.session.userId();
     if (userId === null) return refuse(reply, 401, SIGN_IN_TO_CHANGE);
     const body = request.body as Record<string, unknown> | undefined;
-    const adds = body !== undefined && Object.hasOwn(body, 'addComment');
-    const deletes = body !== undefined && Object.hasOwn(body, 'deleteComment');
+    const adds = body !== undefined && Object.hasOwn(body, COMMENT_FIELD.addComment);
+    const deletes = body !== undefined && Object.hasOwn(body, COMMENT_FIELD.deleteComment);
     if (adds === deletes) return refuse(reply, 400, FORM_INVALID);
 
     if (adds) {

@@ -12,6 +12,7 @@ import {
   FORM_INVALID,
   ITEM_NOT_FOUND,
   itemPicturePath,
+  LIST_CHANGER_ACTIONS,
   LIST_CHANGER_PATH,
   LIST_CREATED,
   LIST_DELETED,
@@ -19,11 +20,13 @@ import {
   LIST_NOT_FOUND,
   LIST_NOT_YOURS,
   LIST_TYPE,
+  type ListChangerAction,
   MARKED_NOT_OWNED,
   MARKED_OWNED,
   MAX_LISTS_PER_USER,
   NOT_IN_LIST,
   PICTURE_CHANGED,
+  REMOVE_FROM_LIST,
   REMOVED_FROM_LIST,
   REMOVED_FROM_WISHLIST,
   setDefaultFieldsSchema,
@@ -45,10 +48,6 @@ const MARKS = new Map<number, { kind: UserItemKind; marked: boolean; alertdesc: 
   [LIST_TYPE.wishlist, { kind: 'wishlist', marked: true, alertdesc: ADDED_TO_WISHLIST }],
   [LIST_TYPE.offWishlist, { kind: 'wishlist', marked: false, alertdesc: REMOVED_FROM_WISHLIST }],
 ]);
-
-/** The list-changer forms, each named by its flag field. */
-const LIST_CHANGER_ACTIONS = ['changeList', 'changePic', 'addList', 'deleteList', 'setDefault'] as const;
-type ListChangerAction = (typeof LIST_CHANGER_ACTIONS)[number];
 
 function actionOf(body: unknown): ListChangerAction | null {
   if (typeof body !== 'object' || body === null) return null;
@@ -101,7 +100,7 @@ export default async function itemListRoutes(app: FastifyInstance) {
       const owned = await ownList(userId, listNum);
       if ('alertdesc' in owned) return refuse(reply, owned.status, owned.alertdesc);
       const { list } = owned;
-      if (addList === '-1') {
+      if (addList === REMOVE_FROM_LIST) {
         return (await userLists.removeItem(list, skinNum))
           ? succeeded(REMOVED_FROM_LIST)
           : refuse(reply, 409, NOT_IN_LIST);
