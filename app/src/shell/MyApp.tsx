@@ -9,6 +9,7 @@ import { applySystemUi } from '../platform/statusBar';
 import { LoginAlertHost } from './loginAlert';
 import { queryClient } from './queryClient';
 import { appRoutes } from './routes';
+import { SnackBarHost } from './SnackBarHost';
 import { TheamCollors, type TheamId } from './TheamCollors';
 import { Block, changeTheam, normalizeTheamId, settings, TheamIdContext } from './theme';
 import { applyThemeCss } from './themeCss';
@@ -52,6 +53,7 @@ export function MyApp() {
             <AppOutlet />
             <LoginAlertHost />
           </IonReactRouter>
+          <SnackBarHost />
         </IonApp>
       </QueryClientProvider>
     </TheamIdContext>
