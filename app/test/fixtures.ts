@@ -1,5 +1,5 @@
 /** Records as the service sends them, with every member the screens read; tests override what they look at. */
-import type { ItemRecord, ItemSkin, ItemUserInfo } from '@ornavex/contract';
+import type { ItemComment, ItemRecord, ItemSkin, ItemUserInfo } from '@ornavex/contract';
 
 export function item(skinid: number, overrides: Partial<ItemRecord> = {}): ItemRecord {
   return {
@@ -57,3 +57,19 @@ export function skinFixture(overrides: Partial<ItemSkin> = {}): ItemSkin {
 }
 
 export const signedOutInfo: ItemUserInfo = { isonwishlist: 0, userowns: 0, userrating: null };
+
+/** A top comment without replies. */
+export function commentFixture(overrides: Partial<ItemComment> = {}): ItemComment {
+  return {
+    commentid: 40,
+    userid: 12,
+    userName: 'Bea',
+    profilecolor: '4A148C',
+    profilePic: '/images/profile/2.png',
+    verified: 0,
+    date: '2026-12-18',
+    comment: 'Great colours',
+    replies: [],
+    ...overrides,
+  };
+}

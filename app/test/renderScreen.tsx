@@ -1,15 +1,17 @@
 /** The one render helper of the app's tests: a screen inside a router and a query client. */
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 
+import { FSkinRoute } from '../src/item/FSkin';
 import { memoryPreferences, setPreferenceStore } from '../src/platform/preferences';
 import { createQueryClient } from '../src/shell/queryClient';
+import { SnackBarHost } from '../src/shell/SnackBarHost';
 
 /** The wide layout (a viewport of 600 or more) or the compact one. */
 export function setLayout(wide: boolean) {
@@ -58,4 +60,18 @@ export function renderScreen(ui: ReactNode, path = '/hub/0', client: QueryClient
     </QueryClientProvider>,
   );
   return { location, client, unmount: rendered.unmount };
+}
+
+/** The item page at `path` ("/item/5"), with the result bars it shows. */
+export function renderItemPage(path: string, client?: QueryClient) {
+  return renderScreen(
+    <>
+      <IonRouterOutlet>
+        <Route path="/item/:skinid" element={<FSkinRoute />} />
+      </IonRouterOutlet>
+      <SnackBarHost />
+    </>,
+    path,
+    client,
+  );
 }

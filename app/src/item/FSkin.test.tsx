@@ -1,17 +1,13 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { DEV_API_KEY } from '@ornavex/contract';
-import type { QueryClient } from '@tanstack/react-query';
+import { COMMENTS_PATH, DEV_API_KEY, type ItemComment } from '@ornavex/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { bookmark } from 'ionicons/icons';
-import { Route } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type FakeReply, fakeService } from '../../test/fakeService';
-import { signedOutInfo, skinFixture } from '../../test/fixtures';
-import { renderScreen } from '../../test/renderScreen';
+import { commentFixture, signedOutInfo, skinFixture } from '../../test/fixtures';
+import { renderItemPage } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { loginAlert } from '../shell/loginAlert';
-import { FSkinRoute } from './FSkin';
 import { itemDetailKeys } from './itemDetailQuery';
 
 vi.mock('../shell/loginAlert', () => ({
@@ -27,9 +23,10 @@ beforeEach(() => {
  * The service behind the item page: the item detail (a POST) answers `detail`, a value sent as
  * JSON or a text as it stands; the set (a plain GET) answers `set`.
  */
-function itemService(detail: unknown, set: FakeReply = { body: [] }) {
+function itemService(detail: unknown, set: FakeReply = { body: [] }, comments: ItemComment[] = []) {
   const setRequests: Array<{ path: string; credentials: RequestCredentials | undefined }> = [];
   const service = fakeService((request, init) => {
+    if (request.path.startsWith(COMMENTS_PATH)) return { body: { data: comments } };
     if (request.method === 'POST') return { body: detail };
     setRequests.push({ path: request.path, credentials: init.credentials });
     return set;
@@ -37,20 +34,10 @@ function itemService(detail: unknown, set: FakeReply = { body: [] }) {
   return {
     detailCalls: () =>
       service.requests
-        .filter((request) => request.method === 'POST')
+        .filter((request) => request.method === 'POST' && !request.path.startsWith(COMMENTS_PATH))
         .map(({ path, body }) => ({ path, body })),
     setRequests: () => setRequests,
   };
-}
-
-function renderItemPage(path: string, client?: QueryClient) {
-  return renderScreen(
-    <IonRouterOutlet>
-      <Route path="/item/:skinid" element={<FSkinRoute />} />
-    </IonRouterOutlet>,
-    path,
-    client,
-  );
 }
 
 const rowLabels = () => [...document.querySelectorAll('.info-card-label')].map((label) => label.textContent);
@@ -144,17 +131,28 @@ describe('FSkin', () => {
   });
 
   it.each([
-    { case: 'signed out', stored: {}, userId: '0' },
-    { case: 'a record without the flag', stored: { userData: JSON.stringify({ id: 31 }) }, userId: '0' },
-    { case: 'signed in', stored: { login: 'true', userData: JSON.stringify({ id: 31 }) }, userId: '31' },
-  ])('gives the comment slot user id $userId when $case', async ({ stored, userId }) => {
-    setPreferenceStore(memoryPreferences(stored as Record<string, string>));
-    itemService({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
-    renderItemPage('/item/5');
-    await waitFor(() =>
-      expect(document.querySelector('.item-comments')?.getAttribute('data-user-id')).toBe(userId),
-    );
-  });
+    { case: 'signed out', stored: {}, control: 'Report Comment' },
+    {
+      case: 'a record without the flag',
+      stored: { userData: JSON.stringify({ id: 31 }) },
+      control: 'Report Comment',
+    },
+    {
+      case: 'signed in',
+      stored: { login: 'true', userData: JSON.stringify({ id: 31 }) },
+      control: 'Delete comment',
+    },
+  ])(
+    'lets the comment section act as the user read from the device when $case',
+    async ({ stored, control }) => {
+      setPreferenceStore(memoryPreferences(stored as Record<string, string>));
+      itemService({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] }, undefined, [
+        commentFixture({ userid: 31 }),
+      ]);
+      renderItemPage('/item/5');
+      expect(await screen.findByRole('button', { name: control })).toBeTruthy();
+    },
+  );
 
   it('shows a signed-in user the wishlist state and no log-in prompt', async () => {
     setPreferenceStore(memoryPreferences({ login: 'true', userData: JSON.stringify({ id: 31 }) }));
@@ -163,11 +161,11 @@ describe('FSkin', () => {
     });
     renderItemPage('/item/5');
     await waitFor(() => expect(document.querySelector('.item-comments')).not.toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Bookmark' }));
-    expect(loginAlert.loginForAction).not.toHaveBeenCalled();
     expect(
       screen.getByRole('button', { name: 'Bookmark' }).querySelector('ion-icon')?.getAttribute('icon'),
     ).toBe(bookmark);
+    fireEvent.click(screen.getByRole('button', { name: 'Bookmark' }));
+    expect(loginAlert.loginForAction).not.toHaveBeenCalled();
   });
 
   it('loads the set with a plain GET and shows its tiles in reply order', async () => {

@@ -2,21 +2,22 @@ import './item.css';
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import type { ItemSkin, ItemUserInfo } from '@ornavex/contract';
-import { addCircleOutline, arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
-import { loginAlert } from '../shell/loginAlert';
 import { usePageNavigation } from '../shell/navigation';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';
 import { AudioSamplePlayer } from './AudioSamplePlayer';
+import { Comments } from './Comments';
 import { Featuredimg } from './Featuredimg';
 import { InfoCardFortnite } from './InfoCardFortnite';
 import { dimInk, rarityColour } from './itemColours';
 import { useItemDetail } from './itemDetailQuery';
 import { pictureTagFrom, skinidFrom } from './itemRoute';
+import { NameRow } from './NameRow';
 import { PromoImg } from './PromoImg';
 import { SetsSlider } from './SetsSlider';
 import { Stats } from './Stats';
@@ -149,14 +150,19 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
         popularity={skin.popularity}
         listcount={skin.listcount}
         theamId={theamId}
+        skinid={skinid}
         signedIn={user.signedIn}
       />
       <hr className="item-divider" />
       <NameRow
+        skinid={skinid}
         name={skin.name ?? ''}
+        imglink={skin.imglink ?? ''}
         onWishlist={userinfo.isonwishlist === 1}
+        owned={userinfo.userowns === 1}
         theamId={theamId}
         signedIn={user.signedIn}
+        record={user.record}
       />
       <AudioSamplePlayer theamId={theamId} rarity={rarity} hassound={skin.hassound} skinid={skinid} />
       <InfoCardFortnite
@@ -184,44 +190,16 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
       />
       <SetsSlider setid={setid} containerid={containerid} setname={skin.setname ?? ''} />
       <PromoImg skinid={skinid} promoimg={skin.promoimg ?? 0} />
-      {/* Comments come later; they get the user's id once both local reads are done. */}
-      {user.read && <section className="item-comments" data-user-id={user.commentUserId} />}
+      {/* The section acts as the user the two local reads found, so it waits for both. */}
+      {user.read && (
+        <Comments
+          theamId={theamId}
+          skinid={skinid}
+          userId={user.commentUserId}
+          user={user.signedIn ? user.record : null}
+        />
+      )}
       <div className="item-gap-96" />
-    </div>
-  );
-}
-
-interface NameRowProps {
-  name: string;
-  onWishlist: boolean;
-  theamId: number;
-  signedIn: boolean;
-}
-
-function NameRow({ name, onWishlist, theamId, signedIn }: NameRowProps) {
-  const askToLogIn = () => void loginAlert.loginForAction(theamId);
-  return (
-    <div className="item-name-row">
-      <h1 className="item-name">{name}</h1>
-      <div className="item-name-actions">
-        <button
-          type="button"
-          className="item-icon-button"
-          title="Bookmark"
-          aria-label="Bookmark"
-          onClick={signedIn ? undefined : askToLogIn}
-        >
-          <IonIcon icon={signedIn && onWishlist ? bookmark : bookmarkOutline} />
-        </button>
-        <button
-          type="button"
-          className="item-icon-button"
-          aria-label="Item actions"
-          onClick={signedIn ? undefined : askToLogIn}
-        >
-          <IonIcon icon={addCircleOutline} />
-        </button>
-      </div>
     </div>
   );
 }

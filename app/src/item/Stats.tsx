@@ -1,8 +1,11 @@
 import { IonAlert, IonIcon } from '@ionic/react';
-import { eye, list, star, starOutline } from 'ionicons/icons';
+import { eye, list, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { brightInk, emptyStarInk } from './itemColours';
+import { useSettledValue } from '../shell/settledValue';
+import { brightInk, weakInk } from './itemColours';
+import { sendRating } from './ratingRequest';
+import { StarRating } from './StarRating';
 
 interface StatsProps {
   rating: number | null | undefined;
@@ -10,6 +13,7 @@ interface StatsProps {
   popularity: string | null | undefined;
   listcount: string | null | undefined;
   theamId: number;
+  skinid: number;
   signedIn: boolean;
 }
 
@@ -21,10 +25,7 @@ export function averageText(rating: number | null | undefined): string {
 }
 
 /** Views, list count, stars and the average rating. */
-export function Stats({ rating, userrating, popularity, listcount, theamId, signedIn }: StatsProps) {
-  const [noticeOpen, setNoticeOpen] = useState(false);
-  const ownRating = signedIn ? (userrating ?? 0) : 0;
-
+export function Stats({ rating, userrating, popularity, listcount, theamId, skinid, signedIn }: StatsProps) {
   return (
     <div className="stats-row">
       <div className="stats-counts">
@@ -34,23 +35,45 @@ export function Stats({ rating, userrating, popularity, listcount, theamId, sign
         <span>{listcount ?? '0'}</span>
       </div>
       <div className="stats-rating">
-        <button
-          type="button"
-          className="stats-stars"
-          aria-label="Rate this item"
-          disabled={signedIn}
-          onClick={() => setNoticeOpen(true)}
-        >
-          {STARS.map((value) => (
-            <IonIcon
-              key={value}
-              icon={value <= ownRating ? star : starOutline}
-              style={{ color: value <= ownRating ? brightInk(theamId) : emptyStarInk(theamId) }}
-            />
-          ))}
-        </button>
+        {signedIn ? (
+          <OwnRating userrating={userrating ?? 0} theamId={theamId} skinid={skinid} />
+        ) : (
+          <SignedOutStars theamId={theamId} />
+        )}
         <span className="stats-average">{averageText(rating)}</span>
       </div>
+    </div>
+  );
+}
+
+/** The user's own stars: shown at once, put back when the service did not take them. */
+function OwnRating({ userrating, theamId, skinid }: { userrating: number; theamId: number; skinid: number }) {
+  const [chosen, setChosen] = useSettledValue(userrating, (wanted) => sendRating(skinid, wanted));
+  return (
+    <StarRating
+      rating={chosen}
+      chosenColour={brightInk(theamId)}
+      emptyColour={weakInk(theamId)}
+      onRating={(rating) => setChosen(Math.trunc(rating))}
+    />
+  );
+}
+
+/** Outlined stars that open the row's own sign-in notice and send nothing. */
+function SignedOutStars({ theamId }: { theamId: number }) {
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="stats-stars"
+        aria-label="Rate this item"
+        onClick={() => setNoticeOpen(true)}
+      >
+        {STARS.map((value) => (
+          <IonIcon key={value} icon={starOutline} style={{ color: weakInk(theamId) }} />
+        ))}
+      </button>
       <IonAlert
         isOpen={noticeOpen}
         cssClass={theamId === 2 ? 'rating-notice rating-notice-light' : 'rating-notice'}
@@ -59,6 +82,6 @@ export function Stats({ rating, userrating, popularity, listcount, theamId, sign
         buttons={[{ text: 'CANCEL', role: 'cancel' }]}
         onDidDismiss={() => setNoticeOpen(false)}
       />
-    </div>
+    </>
   );
 }

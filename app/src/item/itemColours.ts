@@ -12,8 +12,8 @@ export const brightInk = (theamId: number) => ink(theamId, 100);
 export const dimInk = (theamId: number) => ink(theamId, 24, 26);
 /** white12 / black12. */
 export const faintInk = (theamId: number) => ink(theamId, 12);
-/** white24 / black12: the stars not chosen. */
-export const emptyStarInk = (theamId: number) => ink(theamId, 24, 12);
+/** white24 / black12: the stars not chosen, comment dates. */
+export const weakInk = (theamId: number) => ink(theamId, 24, 12);
 
 export const rarityColour = (rarity: string | null | undefined) => cssColor(cardColorRarity(rarity));
 

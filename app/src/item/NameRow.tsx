@@ -1,0 +1,60 @@
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, bookmarkOutline } from 'ionicons/icons';
+
+import type { UserRecord } from '../service/UserRecord';
+import { loginAlert } from '../shell/loginAlert';
+import { ActionMenu } from './ActionMenu';
+import { BookmarkButton } from './BookmarkButton';
+
+interface NameRowProps {
+  skinid: number;
+  name: string;
+  imglink: string;
+  onWishlist: boolean;
+  owned: boolean;
+  theamId: number;
+  signedIn: boolean;
+  record: UserRecord | null;
+}
+
+/** The item's name with the bookmark and the action menu; signed out, both ask to log in. */
+export function NameRow({
+  skinid,
+  name,
+  imglink,
+  onWishlist,
+  owned,
+  theamId,
+  signedIn,
+  record,
+}: NameRowProps) {
+  const askToLogIn = () => void loginAlert.loginForAction(theamId);
+  return (
+    <div className="item-name-row">
+      <h1 className="item-name">{name}</h1>
+      <div className="item-name-actions">
+        {signedIn ? (
+          <>
+            <BookmarkButton skinid={skinid} name={name} onWishlist={onWishlist} />
+            <ActionMenu skinid={skinid} imglink={imglink} owned={owned} theamId={theamId} record={record} />
+          </>
+        ) : (
+          <>
+            <button
+              type="button"
+              className="item-icon-button"
+              title="Bookmark"
+              aria-label="Bookmark"
+              onClick={askToLogIn}
+            >
+              <IonIcon icon={bookmarkOutline} />
+            </button>
+            <button type="button" className="item-icon-button" aria-label="Item actions" onClick={askToLogIn}>
+              <IonIcon icon={addCircleOutline} />
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
