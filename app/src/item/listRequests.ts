@@ -53,7 +53,11 @@ export async function _addAsProfilPic(
 ): Promise<void> {
   const reply = await sendItemAction(LIST_CHANGER_PATH, changePicForm(config.apiKey, skinid));
   if (reply === null) return;
-  if (isSuccess(reply) && record !== null) await _saveUserObject({ ...record, img: imglink });
+  // The service has the new picture either way; a failed write only leaves the old one on this device.
+  if (isSuccess(reply) && record !== null)
+    await _saveUserObject({ ...record, img: imglink }).catch((error: unknown) =>
+      debugLog('user record', error),
+    );
   showSnackBar(isSuccess(reply), reply.alertdesc ?? '', '');
 }
 
