@@ -1,11 +1,10 @@
+import { ALL_RARITIES, LIST_SORT } from '@ornavex/contract';
+
 import { GlobalVar } from '../shell/GlobalVar';
 import { GridViewBuildert } from './GridViewBuildert';
 import { SeasonBar, SeasonLabels } from './SeasonProgress';
 import { type Season, SEASONS, seasonTimeLeft } from './seasons';
 import { SubTabs } from './SubTabs';
-
-const SEASON_RARITY = 1;
-const SEASON_SORT = 0;
 
 /** One season's page: its dates, the time bar (taken afresh at each build) and its battle-pass items. */
 export function SeasonPage({ season }: { season: Season }) {
@@ -18,8 +17,8 @@ export function SeasonPage({ season }: { season: Season }) {
       </div>
       <div className="season-grid">
         <GridViewBuildert
-          rarity={SEASON_RARITY}
-          sort={SEASON_SORT}
+          rarity={ALL_RARITIES}
+          sort={LIST_SORT.tier}
           category={season.category}
           mode={GlobalVar.gameFortnite}
         />

@@ -1,6 +1,6 @@
 import './catalogue.css';
 
-import { PREVIEW_SEARCH } from '@ornavex/contract';
+import { LIST_CATEGORY, LIST_SORT, PREVIEW_SEARCH } from '@ornavex/contract';
 
 import { GlobalVar } from '../shell/GlobalVar';
 import { useWideLayout } from '../shell/layout';
@@ -52,11 +52,11 @@ export function FContentManagerHub() {
         onMore={() => navigation.replace(routePaths.hub(SKINS_TAB))}
       />
       <Gap height={4} />
-      {strip(3, 0)}
+      {strip(LIST_SORT.newest, LIST_CATEGORY.all)}
       <Gap height={16} />
       <HeaderText text="Popular today" wide={wide} />
       <Gap height={4} />
-      {strip(9, 0)}
+      {strip(LIST_SORT.mostViewedToday, LIST_CATEGORY.all)}
       <Gap height={16} />
       <HeaderText
         text={HUB_SEASON.heading}
@@ -67,7 +67,7 @@ export function FContentManagerHub() {
       <SeasonLabels start={HUB_SEASON.startLabel} end={HUB_SEASON.endLabel} fontSize={wide ? 14 : 12} />
       <Gap height={4} />
       <SeasonBar timeLeft={hubSeasonTimeLeft()} />
-      {strip(3, HUB_SEASON.category)}
+      {strip(LIST_SORT.newest, HUB_SEASON.category)}
       <Gap height={20} />
       <HeaderText text="Current Ingame Newsfeed" wide={wide} />
       <Gap height={8} />

@@ -1,16 +1,14 @@
+import { ALL_RARITIES, LIST_CATEGORY, LIST_SORT } from '@ornavex/contract';
+
 import { GlobalVar } from '../shell/GlobalVar';
 import { GridViewBuildert } from './GridViewBuildert';
 import { SubTabs } from './SubTabs';
 
-/** Rarity and sort of every category view; the category picks the list. */
-const CATEGORY_RARITY = 1;
-const CATEGORY_SORT = 3;
-
 const CATEGORY_PAGES: readonly { label: string; category: number }[] = [
-  { label: 'Skins', category: 0 },
-  { label: 'Leaked', category: 5 },
-  { label: 'Promo', category: 7 },
-  { label: 'Other', category: 8 },
+  { label: 'Skins', category: LIST_CATEGORY.all },
+  { label: 'Leaked', category: LIST_CATEGORY.leaked },
+  { label: 'Promo', category: LIST_CATEGORY.promo },
+  { label: 'Other', category: LIST_CATEGORY.other },
 ];
 
 /** The Skins tab: the catalogue by category. */
@@ -21,8 +19,8 @@ export function FContentManagerSkins() {
       labels={CATEGORY_PAGES.map((page) => page.label)}
       renderPage={(index) => (
         <GridViewBuildert
-          rarity={CATEGORY_RARITY}
-          sort={CATEGORY_SORT}
+          rarity={ALL_RARITIES}
+          sort={LIST_SORT.newest}
           category={CATEGORY_PAGES[index]!.category}
           mode={GlobalVar.gameFortnite}
         />

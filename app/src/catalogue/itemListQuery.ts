@@ -1,8 +1,11 @@
 import {
+  ALL_RARITIES,
   allSkinsForm,
   allSkinsPath,
   allSkinsReplySchema,
   type ItemRecord,
+  LIST_CATEGORY,
+  LIST_SORT,
   shopForm,
   shopPath,
   shopReplySchema,
@@ -29,6 +32,7 @@ export const SIGNED_IN_MODES: readonly ShopMode[] = ['fShopWishlisted', 'fShopOw
 /** What one grid lists: a shop view, or (any other mode) a catalogue list. */
 export interface GridSource {
   mode: string;
+  /** The catalogue list's numbers; absent ones ask for every rarity, by tier, in every category. */
   rarity?: number;
   sort?: number;
   category?: number;
@@ -42,7 +46,11 @@ export function shopModeOf(mode: string): ShopMode | null {
 export function gridPath(source: GridSource): string {
   const shopMode = shopModeOf(source.mode);
   if (shopMode !== null) return shopPath(SHOP_MODES[shopMode]);
-  return allSkinsPath(source.category ?? 0, source.rarity ?? 0, source.sort ?? 0);
+  return allSkinsPath(
+    source.category ?? LIST_CATEGORY.all,
+    source.rarity ?? ALL_RARITIES,
+    source.sort ?? LIST_SORT.tier,
+  );
 }
 
 export const itemListKeys = {

@@ -1,12 +1,9 @@
-import { allSkinsReplySchema, allSkinsSearchPath, type ItemRecord } from '@ornavex/contract';
+import { ALL_RARITIES, allSkinsReplySchema, allSkinsSearchPath, type ItemRecord } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
 import { plainGet } from '../service/plainGet';
 import { loadLogged } from './loadLogged';
-
-/** Preview strips always ask for rarity 1. */
-const PREVIEW_RARITY = 1;
 
 export const previewKeys = {
   all: ['preview'] as const,
@@ -16,7 +13,7 @@ export const previewKeys = {
 
 /** A strip's short list, by plain GET; the body is read whatever the status. */
 export function fetchPreviewItems(sort: number, category: number, search: string): Promise<ItemRecord[]> {
-  const path = allSkinsSearchPath(category, PREVIEW_RARITY, sort, search);
+  const path = allSkinsSearchPath(category, ALL_RARITIES, sort, search);
   return loadLogged(path, async () => allSkinsReplySchema.parse(await plainGet(config.siteBaseUrl + path)));
 }
 
