@@ -64,6 +64,36 @@ test.describe('item grid', () => {
     expect(await gridCards(page).count()).toBeLessThan(60);
   });
 
+  test('the app fills the screen, and the grid its centred area of at most 750', async ({ page }) => {
+    await openTab(page, 'Skins');
+    await expect(gridCards(page).nth(5)).toBeVisible();
+    const screenWidth = page.viewportSize()!.width;
+    const app = (await page.locator('ion-app').boundingBox())!;
+    expect([app.x, app.width]).toEqual([0, screenWidth]);
+
+    const areaWidth = Math.min(750, screenWidth);
+    const rowEdges = await gridCards(page).evaluateAll((cards) => {
+      const boxes = cards.map((card) => card.getBoundingClientRect());
+      const firstRow = boxes.filter((box) => box.y === boxes[0]!.y);
+      return [firstRow[0]!.left, firstRow.at(-1)!.right];
+    });
+    expect(rowEdges[0]).toBeCloseTo((screenWidth - areaWidth) / 2, 0);
+    expect(rowEdges[1]).toBeCloseTo((screenWidth + areaWidth) / 2, 0);
+
+    // A card's name stays clear of its price row.
+    const overlapping = await gridCards(page).evaluateAll((cards) =>
+      cards
+        .filter((card) => {
+          const name = document.createRange();
+          name.selectNodeContents(card.querySelector('.grid-card-name')!);
+          const price = card.querySelector('.grid-overlay-bottom .grid-figure img');
+          return price !== null && name.getBoundingClientRect().bottom > price.getBoundingClientRect().top;
+        })
+        .map((card) => card.textContent),
+    );
+    expect(overlapping).toEqual([]);
+  });
+
   test('a card opens its item page, and back shows the grid as it was', async ({ page }) => {
     await openTab(page, 'Skins');
     await subTab(page, 'Leaked').click();

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-/** Layout sizes switch at a viewport width of 600: below it the compact sizes, from 600 the wide ones. */
+/**
+ * Layout sizes switch at a viewport width of 600: below it the compact sizes, from 600 the wide ones.
+ * The app fills the whole window (a tablet included), so the viewport is the width that is drawn.
+ */
 export const WIDE_LAYOUT_QUERY = '(min-width: 600px)';
 
 function subscribe(onChange: () => void): () => void {
