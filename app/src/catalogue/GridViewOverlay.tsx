@@ -3,7 +3,6 @@ import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 import { assetUrl } from '../shell/assetUrl';
 
 const WHITE70 = 'rgba(255, 255, 255, 0.7)';
-const TEXT_SHADOW = '0.5px 0.5px 3px #000000';
 
 /**
  * A mark drawn as a mask over its colour: cards mount and unmount all the time while the grid
@@ -65,7 +64,7 @@ export function IconInforPrice({
         {price ? (
           <>
             <img src={assetUrl('assets/Vv.png')} alt="Price" width={fontSize} height={fontSize} />
-            <span style={{ textShadow: TEXT_SHADOW }}>{price}</span>
+            <span className="grid-figure-number">{price}</span>
           </>
         ) : null}
       </span>
@@ -73,7 +72,7 @@ export function IconInforPrice({
         {tier ? (
           <>
             <img src={assetUrl('assets/bIcon.png')} alt="Tier" width={fontSize} height={fontSize} />
-            <span>{tier}</span>
+            <span className="grid-figure-number">{tier}</span>
           </>
         ) : null}
       </span>

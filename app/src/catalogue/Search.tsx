@@ -51,6 +51,7 @@ export function Search({ game }: { game: string }) {
   const enabled = game === GlobalVar.gameFortnite;
   const [text, setText] = useState('');
   const [page, setPage] = useState(SKINS_PAGE);
+  const [labelRow, setLabelRow] = useState<HTMLDivElement | null>(null);
   // The text of the last user search: only its reply may fill the user list.
   const [userQuery, setUserQuery] = useState<string | null>(null);
 
@@ -82,7 +83,8 @@ export function Search({ game }: { game: string }) {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      {/* One bar of 80: the field's row and, below it, the two page labels. */}
+      <IonHeader className="ion-no-border search-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref={routePaths.hub(0)} aria-label="Back" />
@@ -102,6 +104,7 @@ export function Search({ game }: { game: string }) {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <div ref={setLabelRow} className="search-labels" />
       </IonHeader>
       <IonContent scrollY={false}>
         <SubTabs
@@ -109,6 +112,7 @@ export function Search({ game }: { game: string }) {
           labels={['Skins', 'User']}
           selected={page}
           onSelect={setPage}
+          labelsIn={labelRow}
           renderPage={(index) =>
             loading ? (
               <IonSpinner name="circular" className="catalogue-centred search-spinner" />

@@ -1,6 +1,7 @@
 import './catalogue.css';
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 /** A sideways move at least this long, and clearly more sideways than up or down, turns the page. */
 const SWIPE_MIN_PX = 50;
@@ -19,6 +20,7 @@ export function SubTabs({
   name,
   selected: controlledSelected,
   onSelect,
+  labelsIn,
 }: {
   labels: readonly string[];
   renderPage: (index: number) => ReactNode;
@@ -28,6 +30,11 @@ export function SubTabs({
   /** Given with `onSelect` when the owner keeps the selection; otherwise it starts at 0. */
   selected?: number;
   onSelect?: (index: number) => void;
+  /**
+   * Where the label row goes when it belongs elsewhere (in an app bar); while that element is not
+   * there yet (null), the row waits for it.
+   */
+  labelsIn?: HTMLElement | null;
 }) {
   const [ownSelected, setOwnSelected] = useState(0);
   const selected = controlledSelected ?? ownSelected;
@@ -48,24 +55,27 @@ export function SubTabs({
   const classes = ['sub-tab-bar', scrollable ? 'scrollable' : 'fixed', labelsAtBottom ? 'bottom' : ''].join(
     ' ',
   );
+  const labelBar = (
+    <div ref={barRef} className={classes} role="tablist" aria-label={name}>
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`${name}-tab-${index}`}
+          aria-selected={index === selected}
+          aria-controls={`${name}-page`}
+          className="sub-tab"
+          onClick={() => select(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
   return (
     <div className="sub-tabs">
-      <div ref={barRef} className={classes} role="tablist" aria-label={name}>
-        {labels.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`${name}-tab-${index}`}
-            aria-selected={index === selected}
-            aria-controls={`${name}-page`}
-            className="sub-tab"
-            onClick={() => select(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      {labelsIn === undefined ? labelBar : labelsIn && createPortal(labelBar, labelsIn)}
       <div
         className="sub-tab-page"
         role="tabpanel"

@@ -31,6 +31,15 @@ export const named = {
   green: 0xff4caf50,
 } as const;
 
+/**
+ * Darker shades of the same hue for texts that are too faint on the light theme's canvas
+ * (grey 50): each reaches a contrast of 4.5 there, and white text on the orange does too.
+ */
+export const lightInk = {
+  orange: 0xffa36100,
+  grey400: grey[700],
+} as const;
+
 /** White or black at a percentage of opacity ("white70", "black26" and so on). */
 export function withOpacity(colour: 'white' | 'black', percent: number): Argb {
   const alpha = Math.round((percent / 100) * 255);

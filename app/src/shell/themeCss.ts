@@ -1,4 +1,4 @@
-import { type Argb, cssColor, cssRgbTriplet, named } from './colors';
+import { type Argb, cssColor, cssRgbTriplet, grey, lightInk, named } from './colors';
 import type { Palette } from './TheamCollors';
 
 /** The Ionic CSS variables (and the app's own) that paint a palette. */
@@ -34,6 +34,9 @@ export function themeCssVariables(palette: Palette): Record<string, string> {
     '--ornavex-snack-text': cssColor(palette.snackBar.text),
     '--ornavex-text': cssColor(textColor),
     '--ornavex-text-dim': cssColor(mix(textColor, palette.canvas, 0.4)),
+    // Orange and grey-400 texts keep their colour on the dark themes only.
+    '--ornavex-orange-ink': cssColor(dark ? named.orange : lightInk.orange),
+    '--ornavex-grey400-ink': cssColor(dark ? grey[400] : lightInk.grey400),
   };
   // Ionic shades surfaces and texts in steps between the background and the text colour.
   for (let step = 50; step <= 950; step += 50) {
