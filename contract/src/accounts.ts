@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
+import { ruleText } from './actionReply.ts';
+import { endpoint, type Refusal } from './endpoint.ts';
 import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
+import { defaultAvatarNumberText } from './resources.ts';
 import { int, list, object, text } from './schema.ts';
 import type { TextRule } from './textRule.ts';
 
@@ -112,9 +115,83 @@ export type CheckUsernameReply = z.infer<typeof checkUsernameReplySchema>;
 export const createAccountReplySchema = object({ result: text(), user: list(serviceUserSchema) });
 export type CreateAccountReply = z.infer<typeof createAccountReplySchema>;
 
-export const logoutReplySchema = object({ result: text() });
+/** A reply that is its "result" alone. */
+export const resultReplySchema = object({ result: text() });
+
+export const logoutReplySchema = resultReplySchema;
 export type LogoutReply = z.infer<typeof logoutReplySchema>;
 
 /** "deleted": 1 when the account and all its rows were removed, 0 otherwise. */
 export const deleteAccountReplySchema = object({ result: text(), deleted: int() });
 export type DeleteAccountReply = z.infer<typeof deleteAccountReplySchema>;
+
+/** The account endpoints answer a refused form in their own "result". */
+const resultRefusal: Refusal = (message) => ({ result: message });
+
+/** The longest access token the service passes on to be checked. */
+export const MAX_ACCESS_TOKEN_LENGTH = 4096;
+
+export const verifyTokenEndpoint = endpoint({
+  method: 'POST',
+  path: VERIFY_TOKEN_ROUTE,
+  needsKey: true,
+  forSignedInUser: false,
+  body: z.object({
+    [ACCOUNT_FIELD.accessToken]: z
+      .string({ error: TOKEN_REFUSED })
+      .min(1, { error: TOKEN_REFUSED })
+      .max(MAX_ACCESS_TOKEN_LENGTH, { error: TOKEN_REFUSED }),
+  }),
+  // A Google user without an account yet gets the "result" alone.
+  reply: z.union([verifyTokenReplySchema, resultReplySchema]),
+  refusal: resultRefusal,
+});
+
+export const checkUsernameEndpoint = endpoint({
+  method: 'POST',
+  path: CHECK_USERNAME_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  body: z.object({ [ACCOUNT_FIELD.username]: ruleText(USER_NAME_RULE, USER_NAME_INVALID) }),
+  reply: checkUsernameReplySchema,
+  refusal: resultRefusal,
+});
+
+/** Acts for the Google user that verify-token proved in the same session. */
+export const createAccountEndpoint = endpoint({
+  method: 'POST',
+  path: CREATE_ACCOUNT_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: z.object({
+    [ACCOUNT_FIELD.username]: ruleText(USER_NAME_RULE, USER_NAME_INVALID),
+    [ACCOUNT_FIELD.bio]: ruleText(BIO_RULE, BIO_INVALID).default(''),
+    [ACCOUNT_FIELD.avatarNumber]: defaultAvatarNumberText(AVATAR_INVALID),
+  }),
+  reply: createAccountReplySchema,
+  refusal: resultRefusal,
+});
+
+export const logoutEndpoint = endpoint({
+  method: 'POST',
+  path: LOGOUT_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  reply: logoutReplySchema,
+});
+
+/** A missing "deleteKey" is refused like a wrong one, once the user is known to be signed in. */
+export const deleteAccountEndpoint = endpoint({
+  method: 'POST',
+  path: DELETE_ACCOUNT_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: z.object({
+    [ACCOUNT_FIELD.deleteAccount]: z.literal(FLAG_SET, {
+      error: `"${ACCOUNT_FIELD.deleteAccount}" must be ${FLAG_SET}`,
+    }),
+    [ACCOUNT_FIELD.deleteKey]: z.string().optional(),
+  }),
+  reply: deleteAccountReplySchema,
+  refusal: (message) => ({ result: message, deleted: 0 }),
+});

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { idText } from './actionReply.ts';
+import { CATEGORIES } from './categories.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { int, object, text } from './schema.ts';
 
@@ -76,3 +79,47 @@ export type SearchItem = z.infer<typeof searchItemSchema>;
 
 export const searchReplySchema = z.array(searchItemSchema);
 export type SearchReply = z.infer<typeof searchReplySchema>;
+
+const CATEGORY_IDS: ReadonlySet<number> = new Set([LIST_CATEGORY.all, ...CATEGORIES.map((c) => c.id)]);
+const sortNumbers = LIST_SORTS.join(', ');
+
+/** The list's query: an absent "cont" is every category and an absent "sort" newest first. */
+export const listQuerySchema = z.object({
+  [LIST_QUERY.category]: idText(`"${LIST_QUERY.category}" must be ${LIST_CATEGORY.all} or a category`)
+    .refine((id) => CATEGORY_IDS.has(id), { error: `"${LIST_QUERY.category}" is not a category` })
+    .default(LIST_CATEGORY.all),
+  [LIST_QUERY.rarity]: z
+    .literal(String(ALL_RARITIES), { error: `"${LIST_QUERY.rarity}" must be ${ALL_RARITIES}` })
+    .optional(),
+  [LIST_QUERY.sort]: idText(`"${LIST_QUERY.sort}" must be one of ${sortNumbers}`)
+    .refine((sort) => LIST_SORTS.includes(sort), {
+      error: `"${LIST_QUERY.sort}" must be one of ${sortNumbers}`,
+    })
+    .default(LIST_SORT.newest),
+  [LIST_QUERY.search]: z
+    .enum([PREVIEW_SEARCH, FULL_SEARCH], {
+      error: `"${LIST_QUERY.search}" must be "${PREVIEW_SEARCH}" or "${FULL_SEARCH}"`,
+    })
+    .optional(),
+});
+export type ListQueryParameters = z.output<typeof listQuerySchema>;
+
+/** The full item grids (keyed POST). */
+export const allSkinsEndpoint = endpoint({
+  method: 'POST',
+  path: ALL_SKINS_PATH,
+  needsKey: true,
+  forSignedInUser: false,
+  query: listQuerySchema,
+  reply: allSkinsReplySchema,
+});
+
+/** The preview strips and search (plain GET); search's whole catalogue adds each item's tier. */
+export const allSkinsGetEndpoint = endpoint({
+  method: 'GET',
+  path: ALL_SKINS_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  query: listQuerySchema,
+  reply: z.union([allSkinsReplySchema, z.array(itemRecordSchema.extend({ tier: int() }))]),
+});

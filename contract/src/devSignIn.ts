@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { endpoint } from './endpoint.ts';
 import type { Form } from './form.ts';
 
 /**
@@ -10,9 +11,10 @@ import type { Form } from './form.ts';
 export const DEV_SIGN_IN_ACCOUNTS_PATH = '/dev/signin/accounts';
 export const DEV_SIGN_IN_TOKEN_PATH = '/dev/signin/token';
 
-export const devEmailSchema = z.email().max(254);
-
 export const DEV_EMAIL_FIELD = 'email';
+const DEV_EMAIL_INVALID = `"${DEV_EMAIL_FIELD}" must be an e-mail address`;
+
+export const devEmailSchema = z.email({ error: DEV_EMAIL_INVALID }).max(254, { error: DEV_EMAIL_INVALID });
 
 export const devTokenForm = (email: string): Form => [[DEV_EMAIL_FIELD, email]];
 
@@ -24,3 +26,24 @@ export type DevAccountsReply = z.infer<typeof devAccountsReplySchema>;
 
 export const devTokenReplySchema = z.object({ accessToken: z.string().min(1), expiresIn: z.number().int() });
 export type DevTokenReply = z.infer<typeof devTokenReplySchema>;
+
+export const devAccountsEndpoint = endpoint({
+  method: 'GET',
+  path: DEV_SIGN_IN_ACCOUNTS_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  development: true,
+  reply: devAccountsReplySchema,
+});
+
+export const devTokenEndpoint = endpoint({
+  method: 'POST',
+  path: DEV_SIGN_IN_TOKEN_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  development: true,
+  body: z.object({
+    [DEV_EMAIL_FIELD]: z.string({ error: DEV_EMAIL_INVALID }).trim().pipe(devEmailSchema),
+  }),
+  reply: devTokenReplySchema,
+});

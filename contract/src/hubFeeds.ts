@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { endpoint } from './endpoint.ts';
 import { list, object, text } from './schema.ts';
 
 /** Paths of the alert endpoint and the in-game news relay (asked with "Accept: application/json"). */
@@ -23,3 +24,19 @@ export type NewsEntry = z.infer<typeof newsEntrySchema>;
 
 export const newsReplySchema = object({ contentItems: list(newsEntrySchema) });
 export type NewsReply = z.infer<typeof newsReplySchema>;
+
+export const alertEndpoint = endpoint({
+  method: 'GET',
+  path: ALERT_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  reply: alertReplySchema,
+});
+
+export const newsEndpoint = endpoint({
+  method: 'GET',
+  path: NEWS_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  reply: newsReplySchema,
+});

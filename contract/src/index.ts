@@ -4,6 +4,7 @@ export * from './catalogue.ts';
 export * from './categories.ts';
 export * from './comments.ts';
 export * from './devSignIn.ts';
+export * from './endpoint.ts';
 export * from './feedTypes.ts';
 export * from './form.ts';
 export * from './hubFeeds.ts';

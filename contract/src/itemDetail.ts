@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { idText } from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { int, list, object, text } from './schema.ts';
 
@@ -64,3 +66,13 @@ export type ItemDetailEntry = z.infer<typeof itemDetailEntrySchema>;
 /** An unknown item answers an empty "data". */
 export const itemDetailReplySchema = object({ data: list(itemDetailEntrySchema) });
 export type ItemDetailReply = z.infer<typeof itemDetailReplySchema>;
+
+/** The signed-in user's marks come with the item; every answered request counts one view. */
+export const itemDetailEndpoint = endpoint({
+  method: 'POST',
+  path: ITEM_DETAIL_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  query: z.object({ [ITEM_ID_QUERY]: idText(`"${ITEM_ID_QUERY}" must be a whole number`) }),
+  reply: itemDetailReplySchema,
+});

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** Static resources: paths after siteBaseUrl, except audio, which follows audioBaseUrl. */
 export const AUDIO_PATH_PREFIX = '/audio/fortnite/mp3/';
 
@@ -42,6 +44,14 @@ export const DEFAULT_AVATARS = numberedFiles('/images/profiles/', 'default', '.p
 export const DEFAULT_AVATAR_COUNT = 8;
 export const isDefaultAvatarNumber = (n: number): boolean =>
   Number.isInteger(n) && n >= 1 && n <= DEFAULT_AVATAR_COUNT;
+/** A form field holding a default avatar's number ("1" to "8"), read as the number. */
+export const defaultAvatarNumberText = (message: string) =>
+  z
+    .enum(
+      Array.from({ length: DEFAULT_AVATAR_COUNT }, (_, index) => String(index + 1)),
+      { error: message },
+    )
+    .transform(Number);
 export const defaultAvatarPath = (avatarNumber: number): string => DEFAULT_AVATARS.path(avatarNumber);
 
 export const itemPicturePath = (skinid: number): string => ITEM_PICTURES.path(skinid);

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { idText } from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { int, object, text } from './schema.ts';
 
 /** The items of one set, in display order (plain GET). */
@@ -19,3 +21,13 @@ export type SetItem = z.infer<typeof setItemSchema>;
 
 export const setDetailReplySchema = z.array(setItemSchema);
 export type SetDetailReply = z.infer<typeof setDetailReplySchema>;
+
+/** An unknown set has no items. */
+export const setDetailEndpoint = endpoint({
+  method: 'GET',
+  path: SET_DETAIL_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  query: z.object({ [SET_ID_QUERY]: idText(`"${SET_ID_QUERY}" must be a whole number`) }),
+  reply: setDetailReplySchema,
+});

@@ -1,6 +1,7 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { itemRecordSchema } from './catalogue.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { list, object } from './schema.ts';
 
@@ -16,3 +17,16 @@ export const shopForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 
 export const shopReplySchema = object({ cosmetics: list(itemRecordSchema) });
 export type ShopReply = z.infer<typeof shopReplySchema>;
+
+export const shopEndpoint = endpoint({
+  method: 'POST',
+  path: SHOP_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  query: z.object({
+    [SHOP_TYPE_QUERY]: z.enum(SHOP_TYPES, {
+      error: `"${SHOP_TYPE_QUERY}" must be one of ${SHOP_TYPES.join(', ')}`,
+    }),
+  }),
+  reply: shopReplySchema,
+});

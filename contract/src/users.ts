@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { USER_NAME_RULE } from './accounts.ts';
+import { endpoint } from './endpoint.ts';
 import { int, text } from './schema.ts';
 import { fitsRule, type TextRule } from './textRule.ts';
 
@@ -33,3 +34,20 @@ export type SearchedUser = z.infer<typeof searchedUserSchema>;
 
 export const appSearchUserReplySchema = z.array(searchedUserSchema);
 export type AppSearchUserReply = z.infer<typeof appSearchUserReplySchema>;
+
+const SEARCH_TEXT_INVALID =
+  `"${USER_NAME_QUERY}" must be ${USER_SEARCH_RULE.minLength} to ${USER_SEARCH_RULE.maxLength} ` +
+  'letters, digits or ".,_-"';
+
+export const appSearchUserEndpoint = endpoint({
+  method: 'GET',
+  path: APP_SEARCH_USER_PATH,
+  needsKey: false,
+  forSignedInUser: false,
+  query: z.object({
+    [USER_NAME_QUERY]: z
+      .string({ error: SEARCH_TEXT_INVALID })
+      .refine(isUserSearchText, { error: SEARCH_TEXT_INVALID }),
+  }),
+  reply: appSearchUserReplySchema,
+});

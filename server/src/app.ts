@@ -1,5 +1,6 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 
 import type { ServiceConfig } from './config.ts';
 import { NewsRelay } from './news/newsRelay.ts';
@@ -8,7 +9,7 @@ import catalogue from './plugins/catalogue.ts';
 import compression from './plugins/compression.ts';
 import cors from './plugins/cors.ts';
 import database from './plugins/database.ts';
-import errors, { sendFrameworkError } from './plugins/errors.ts';
+import errors, { refusalOf, sendFrameworkError } from './plugins/errors.ts';
 import forms from './plugins/forms.ts';
 import originCheck from './plugins/originCheck.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
@@ -85,7 +86,11 @@ export async function buildServer(
     },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: sendFrameworkError,
+    schemaErrorFormatter: refusalOf,
   });
+  // Routes declare the contract's zod schemas: requests are validated and replies checked with them.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   app.server.maxConnections = MAX_CONNECTIONS;
   if (config.devSignIn) app.log.warn('development sign-in is on: anyone can sign in as a test account');
   app.decorate('config', config);

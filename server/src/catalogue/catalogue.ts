@@ -1,4 +1,5 @@
 import {
+  type AllSkinsReply,
   FULL_SEARCH,
   itemPicturePath,
   type ItemRecord,
@@ -6,7 +7,8 @@ import {
   LIST_CATEGORY,
   LIST_SORT,
   PREVIEW_SEARCH,
-  type SetItem,
+  type SearchReply,
+  type SetDetailReply,
   SHOP_CONTAINER_ID,
   type ShopReply,
 } from '@ornavex/contract';
@@ -14,6 +16,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
 import type { ViewsRepository } from '../repositories/viewsRepository.ts';
+import type { Strict } from '../wire/strictReply.ts';
 import { CachedBody } from './cachedBody.ts';
 import { listKey, type ListQuery, PREVIEW_LENGTH, type Sort } from './listQuery.ts';
 import { shopRotation } from './shopRotation.ts';
@@ -49,7 +52,6 @@ interface Popularity {
 interface Snapshot {
   day: string;
   items: Map<number, CatalogueItem>;
-  categoryIds: Set<number>;
   shopToday: number[];
   shopNew: number[];
   sets: Map<number, number[]>;
@@ -161,7 +163,6 @@ export class Catalogue {
     return {
       day,
       items,
-      categoryIds: new Set(categoryNames.keys()),
       shopToday: shopToday.filter((id) => items.has(id)),
       shopNew: shopToday.filter((id) => items.has(id) && !shopBefore.has(id)),
       sets,
@@ -200,13 +201,9 @@ export class Catalogue {
     }
   }
 
-  async categoryIds(): Promise<ReadonlySet<number>> {
-    return (await this.current()).categoryIds;
-  }
-
   async list(query: ListQuery): Promise<CachedBody> {
     const snapshot = await this.current();
-    return this.cached(snapshot, `list:${listKey(query)}`, () => {
+    return this.cached(snapshot, `list:${listKey(query)}`, (): Strict<AllSkinsReply | SearchReply> => {
       const chosen = [...snapshot.items.values()].filter(
         (item) => query.category === LIST_CATEGORY.all || item.category_id === query.category,
       );
@@ -228,12 +225,12 @@ export class Catalogue {
   }
 
   /** Today's shop items that `keep` accepts, in shop order; built for each call (a user's own view). */
-  async shopWhere(keep: (skinid: number) => boolean): Promise<ShopReply> {
+  async shopWhere(keep: (skinid: number) => boolean): Promise<Strict<ShopReply>> {
     const snapshot = await this.current();
     return this.shopReply(snapshot, snapshot.shopToday.filter(keep));
   }
 
-  private shopReply(snapshot: Snapshot, ids: readonly number[]): ShopReply {
+  private shopReply(snapshot: Snapshot, ids: readonly number[]): Strict<ShopReply> {
     return { cosmetics: ids.map((id, index) => this.itemRecord(snapshot.items.get(id)!, index)) };
   }
 
@@ -242,8 +239,8 @@ export class Catalogue {
     const snapshot = await this.current();
     const itemIds = snapshot.sets.get(setId);
     // Unknown ids share one body: asking for ever new ones must not grow the cache.
-    return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', () =>
-      (itemIds ?? []).map((id): SetItem => {
+    return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', (): Strict<SetDetailReply> =>
+      (itemIds ?? []).map((id) => {
         const item = snapshot.items.get(id)!;
         return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
       }),
@@ -260,7 +257,7 @@ export class Catalogue {
   }
 
   /** The detail of one item with its community figures. */
-  skin(item: CatalogueItem, stats: ItemStats): ItemSkin {
+  skin(item: CatalogueItem, stats: ItemStats): Strict<ItemSkin> {
     return {
       name: item.name,
       rarity: item.rarity,
@@ -290,7 +287,7 @@ export class Catalogue {
     };
   }
 
-  private itemRecord(item: CatalogueItem, index: number): ItemRecord {
+  private itemRecord(item: CatalogueItem, index: number): Strict<ItemRecord> {
     return {
       index,
       skinid: item.id,

@@ -5,45 +5,8 @@ import type { Kysely } from 'kysely';
 import { connect, type DialectName } from '../db/connect.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import type { Database } from '../db/schema.ts';
-import { CatalogueRepository } from '../repositories/catalogueRepository.ts';
-import { CommentsRepository } from '../repositories/commentsRepository.ts';
-import { HubFeedsRepository } from '../repositories/hubFeedsRepository.ts';
-import { RatingsRepository } from '../repositories/ratingsRepository.ts';
-import { ReportsRepository } from '../repositories/reportsRepository.ts';
-import { SessionRepository } from '../repositories/sessionRepository.ts';
-import { UserItemsRepository } from '../repositories/userItemsRepository.ts';
-import { UserListsRepository } from '../repositories/userListsRepository.ts';
-import { UserRepository } from '../repositories/userRepository.ts';
-import { ViewsRepository } from '../repositories/viewsRepository.ts';
+import { createRepositories, type Repositories } from '../repositories/index.ts';
 import { seedDemoIfEmpty } from '../seed/demo.ts';
-
-export interface Repositories {
-  catalogue: CatalogueRepository;
-  views: ViewsRepository;
-  hubFeeds: HubFeedsRepository;
-  sessions: SessionRepository;
-  users: UserRepository;
-  userItems: UserItemsRepository;
-  userLists: UserListsRepository;
-  ratings: RatingsRepository;
-  comments: CommentsRepository;
-  reports: ReportsRepository;
-}
-
-export function createRepositories(db: Kysely<Database>): Repositories {
-  return {
-    catalogue: new CatalogueRepository(db),
-    views: new ViewsRepository(db),
-    hubFeeds: new HubFeedsRepository(db),
-    sessions: new SessionRepository(db),
-    users: new UserRepository(db),
-    userItems: new UserItemsRepository(db),
-    userLists: new UserListsRepository(db),
-    ratings: new RatingsRepository(db),
-    comments: new CommentsRepository(db),
-    reports: new ReportsRepository(db),
-  };
-}
 
 declare module 'fastify' {
   interface FastifyInstance {

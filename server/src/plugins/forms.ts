@@ -2,11 +2,20 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-/** Requests carry URL-encoded forms only; any other body type is refused with 415. */
-export default fp(async function forms(app: FastifyInstance) {
-  app.removeAllContentTypeParsers();
-  await app.register(formbody);
-});
+/**
+ * Requests carry URL-encoded forms only; any other body type is refused with 415. A POST without
+ * a body is an empty form, so its fields are refused one by one like a form's.
+ */
+export default fp(
+  async function forms(app: FastifyInstance) {
+    app.removeAllContentTypeParsers();
+    await app.register(formbody);
+    app.addHook('preValidation', async (request) => {
+      if (request.method === 'POST' && request.body === undefined) request.body = {};
+    });
+  },
+  { name: 'forms' },
+);
 
 /** One field of a parsed form: a single text, or undefined when absent or repeated. */
 export function formField(body: unknown, name: string): string | undefined {

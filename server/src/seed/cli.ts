@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../config.ts';
 import { connect } from '../db/connect.ts';
 import { migrateToLatest } from '../db/migrate.ts';
-import { createRepositories } from '../plugins/database.ts';
+import { createRepositories } from '../repositories/index.ts';
 import { seedDemoIfEmpty } from './demo.ts';
 
 /** `npm run seed -w server -- --items 20000`: fills the (empty) database of DATABASE_URL. */

@@ -1,11 +1,11 @@
 import { SHOP_CONTAINER_ID } from '@ornavex/contract';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import { shopRotation } from '../catalogue/shopRotation.ts';
 import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
 import type { DialectName } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
-import { createRepositories, type Repositories } from '../plugins/database.ts';
+import { inLockedTransaction, type Repositories } from '../repositories/index.ts';
 import { demoCatalogue, demoNews } from './demoItems.ts';
 import { seedTestUsers } from './testUsers.ts';
 
@@ -24,11 +24,7 @@ export async function seedDemoIfEmpty(
   itemCount: number,
   now: Date,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (dialect === 'postgres') {
-      await sql`select pg_advisory_xact_lock(hashtext(current_schema() || ':demo seed'))`.execute(trx);
-    }
-    const repositories = createRepositories(trx);
+  return inLockedTransaction(db, dialect, 'demo seed', async (repositories) => {
     if ((await repositories.catalogue.itemCount()) > 0) return false;
     await seedDemo(repositories, itemCount, now);
     return true;

@@ -151,7 +151,6 @@ const HAND_PICKED: readonly ItemFacts[] = [
   { name: 'Lobby Beat', slot: 'Music', rarity: 'Rare', category_id: SHOP, price: 200, has_sound: 1 },
   { name: 'Starlight Trail', slot: 'Contrail', rarity: 'Epic', category_id: SHOP, price: 500 },
 ];
-export const HAND_PICKED_COUNT = HAND_PICKED.length;
 
 const PRICE_BY_RARITY: Record<string, number> = { Legendary: 2000, Epic: 1500, Rare: 1200, Uncommon: 800 };
 const PRICE_SHARE_BY_SLOT: Record<Slot, number> = {

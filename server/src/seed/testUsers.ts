@@ -1,6 +1,6 @@
 import { defaultAvatarPath } from '@ornavex/contract';
 
-import type { Repositories } from '../plugins/database.ts';
+import type { Repositories } from '../repositories/index.ts';
 import type { NewUser } from '../repositories/userRepository.ts';
 import { devSubject } from '../signin/devTokens.ts';
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { DEV_API_KEY } from '@ornavex/contract';
+import { DEV_API_KEY, encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { afterEach } from 'vitest';
@@ -95,16 +95,21 @@ export async function startService(
 
 export const keyForm = (key = API_KEY) => `api-key=${key}`;
 
+/** The session cookie header of a session id; none without one. */
+export const withSession = (session: string | null | undefined): Record<string, string> =>
+  session == null ? {} : { cookie: `${SESSION_COOKIE}=${session}` };
+
+/** A form POST: fields in order, or a body as it is written. */
 export function formPost(
   app: FastifyInstance,
   url: string,
-  body = keyForm(),
+  body: Form | string = keyForm(),
   headers: Record<string, string> = {},
 ) {
   return app.inject({
     method: 'POST',
     url,
-    payload: body,
+    payload: typeof body === 'string' ? body : encodeForm(body),
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
   });
 }

@@ -7,8 +7,8 @@ import {
 } from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
 
-import { post, signIn } from '../helpers/devSignIn.ts';
-import { API_KEY, startService, TEST_SITE } from '../helpers/testServer.ts';
+import { signIn } from '../helpers/devSignIn.ts';
+import { API_KEY, formPost, startService, TEST_SITE, withSession } from '../helpers/testServer.ts';
 
 const DELETE_KEY = 'testDeleteKey001';
 const HOSTED_BUILD = 'https://app.ornavex.example';
@@ -37,20 +37,17 @@ describe('requests from pages of other origins', () => {
     });
     const cookie = await signIn(app, 'ava@ornavex.test');
 
-    const response = await post(
-      app,
-      DELETE_ACCOUNT_PATH,
-      deleteAccountForm(API_KEY, DELETE_KEY),
-      cookie,
-      headers,
-    );
+    const response = await formPost(app, DELETE_ACCOUNT_PATH, deleteAccountForm(API_KEY, DELETE_KEY), {
+      ...withSession(cookie),
+      ...headers,
+    });
     expect(response.statusCode).toBe(status);
     if (status === 200) {
       expect(response.json()).toMatchObject({ result: ACCOUNT_DELETED });
     } else {
       expect(response.json()).toEqual({ error: expect.any(String) });
     }
-    const name = await post(app, CHECK_USERNAME_PATH, checkUsernameForm('AvaTester'));
+    const name = await formPost(app, CHECK_USERNAME_PATH, checkUsernameForm('AvaTester'));
     expect(name.json()).toMatchObject({ exists: status === 200 ? 0 : 1 });
   });
 });

@@ -17,8 +17,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CLEAN_UP_EVERY_MS } from '../../src/plugins/sessions.ts';
-import { post, signIn } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
+import { signIn } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, testClock, withSession } from '../helpers/testServer.ts';
 
 const rows = (app: FastifyInstance) => app.db.selectFrom('sessions').selectAll().execute();
 const cookieOf = (response: { cookies: Array<{ name: string; value: string }> }) =>
@@ -31,7 +31,7 @@ afterEach(() => {
 describe.each(DATABASES)('sessions on %s', (database) => {
   it('are stored only once they hold something, while every caller keeps one cookie', async () => {
     const app = await startService(database, { demoItems: 10, devSignIn: true });
-    const first = await post(app, CHECK_USERNAME_PATH, checkUsernameForm('SomeName'));
+    const first = await formPost(app, CHECK_USERNAME_PATH, checkUsernameForm('SomeName'));
     const cookie = cookieOf(first)!;
     expect(cookie).toMatch(/^[0-9a-f]{32}$/);
     for (const [url, form] of [
@@ -41,17 +41,19 @@ describe.each(DATABASES)('sessions on %s', (database) => {
       [itemDetailPath(1), itemDetailForm(API_KEY)],
       [shopPath('all'), shopForm(API_KEY)],
     ] as const) {
-      const response = await post(app, url, [...form], cookie);
+      const response = await formPost(app, url, [...form], withSession(cookie));
       expect(response.statusCode, url).toBe(200);
       expect(cookieOf(response), url).toBeUndefined();
     }
     for (let caller = 0; caller < 5; caller++)
-      await post(app, CHECK_USERNAME_PATH, checkUsernameForm('X1234'));
+      await formPost(app, CHECK_USERNAME_PATH, checkUsernameForm('X1234'));
     expect(await rows(app)).toEqual([]);
 
     const signedIn = await signIn(app, 'ava@ornavex.test');
     expect(await rows(app)).toHaveLength(1);
-    expect((await post(app, LOGOUT_PATH, logoutForm(API_KEY), signedIn)).statusCode).toBe(200);
+    expect((await formPost(app, LOGOUT_PATH, logoutForm(API_KEY), withSession(signedIn))).statusCode).toBe(
+      200,
+    );
     expect(await rows(app)).toEqual([]);
   });
 

@@ -16,8 +16,6 @@ import {
   DEV_SIGN_IN_ACCOUNTS_PATH,
   DEV_SIGN_IN_TOKEN_PATH,
   devAccountsReplySchema,
-  devTokenReplySchema,
-  encodeForm,
   type Form,
   LOGGED_IN,
   LOGOUT_PATH,
@@ -36,8 +34,8 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { post } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
+import { devToken } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, withSession } from '../helpers/testServer.ts';
 import { type FakeTokenInfo, secondsFromNow, startFakeTokenInfo } from '../signin/fakeTokenInfo.ts';
 
 const CLIENT = 'ornavex-web.apps.example';
@@ -64,7 +62,7 @@ function client(app: FastifyInstance) {
       cookie = value;
     },
     async post(url: string, form: Form) {
-      const response = await post(app, url, form, cookie);
+      const response = await formPost(app, url, form, withSession(cookie));
       const set = response.cookies.find((c) => c.name === SESSION_COOKIE);
       if (set) cookie = set.value === '' ? null : set.value;
       return { status: response.statusCode, body: JSON.parse(response.body) as Record<string, unknown> };
@@ -78,17 +76,6 @@ const create = (user: Client, username: string, bio = '', avatarNumber = 3) =>
   user.post(CREATE_ACCOUNT_PATH, createAccountForm(API_KEY, { username, bio, avatarNumber }));
 const checkName = (user: Client, username: string) =>
   user.post(CHECK_USERNAME_PATH, [['username', username]]);
-
-async function devToken(app: FastifyInstance, email: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: DEV_SIGN_IN_TOKEN_PATH,
-    payload: encodeForm([['email', email]]),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  expect(response.statusCode).toBe(200);
-  return devTokenReplySchema.parse(JSON.parse(response.body)).accessToken;
-}
 
 describe.each(DATABASES)('accounts on %s', (database) => {
   const start = (devSignIn = false) =>

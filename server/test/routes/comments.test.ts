@@ -24,16 +24,16 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
 import { quietItemIds, userIdOf } from '../helpers/community.ts';
-import { post, signUp } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
+import { signUp } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, testClock, withSession } from '../helpers/testServer.ts';
 
 async function change(app: FastifyInstance, form: Form, cookie: string | null) {
-  const response = await post(app, COMMENT_CHANGER_PATH, form, cookie);
+  const response = await formPost(app, COMMENT_CHANGER_PATH, form, withSession(cookie));
   return { status: response.statusCode, body: actionReplySchema.parse(response.json()) };
 }
 
 async function threads(app: FastifyInstance, skinid: number) {
-  const response = await post(app, commentsPath(skinid), commentsForm(API_KEY));
+  const response = await formPost(app, commentsPath(skinid), commentsForm(API_KEY));
   expect(response.statusCode).toBe(200);
   return commentsReplySchema.parse(response.json()).data!;
 }

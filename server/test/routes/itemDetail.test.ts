@@ -2,11 +2,11 @@ import { itemDetailForm, itemDetailPath, itemDetailReplySchema } from '@ornavex/
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import { post, signIn } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
+import { signIn } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, withSession } from '../helpers/testServer.ts';
 
 async function userInfo(app: FastifyInstance, skinid: number, cookie: string | null = null) {
-  const response = await post(app, itemDetailPath(skinid), itemDetailForm(API_KEY), cookie);
+  const response = await formPost(app, itemDetailPath(skinid), itemDetailForm(API_KEY), withSession(cookie));
   expect(response.statusCode).toBe(200);
   return itemDetailReplySchema.parse(response.json()).data![0]!.userinfo;
 }

@@ -48,26 +48,31 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
 import { feedEventsOf, quietItemIds, userIdOf } from '../helpers/community.ts';
-import { post, signUp } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
+import { signUp } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, withSession } from '../helpers/testServer.ts';
 
 const success = (alertdesc: string) => ({ shortalert: SUCCESS, alertdesc });
 const refusal = (alertdesc: string) => ({ shortalert: REFUSED, alertdesc });
 
 async function send(app: FastifyInstance, path: string, form: Form, cookie: string | null) {
-  const response = await post(app, path, form, cookie);
+  const response = await formPost(app, path, form, withSession(cookie));
   return { status: response.statusCode, body: actionReplySchema.parse(response.json()) };
 }
 
 async function listsOf(app: FastifyInstance, skinid: number, cookie: string) {
-  const response = await post(app, SKIN_IN_LISTS_PATH, skinInListsForm(API_KEY, skinid), cookie);
+  const response = await formPost(
+    app,
+    SKIN_IN_LISTS_PATH,
+    skinInListsForm(API_KEY, skinid),
+    withSession(cookie),
+  );
   expect(response.statusCode).toBe(200);
   return skinInListsReplySchema.parse(response.json()).lists!;
 }
 
 async function detail(app: FastifyInstance, skinid: number, cookie: string | null) {
   const reply = itemDetailReplySchema.parse(
-    (await post(app, itemDetailPath(skinid), itemDetailForm(API_KEY), cookie)).json(),
+    (await formPost(app, itemDetailPath(skinid), itemDetailForm(API_KEY), withSession(cookie))).json(),
   );
   return reply.data![0]!;
 }
@@ -219,7 +224,7 @@ describe.each(DATABASES)('item lists on %s', (database) => {
     ] as const) {
       expect(await send(app, path, form, null)).toEqual({ status: 401, body: refusal(SIGN_IN_TO_CHANGE) });
     }
-    const lists = await post(app, SKIN_IN_LISTS_PATH, skinInListsForm(API_KEY, skinid!));
+    const lists = await formPost(app, SKIN_IN_LISTS_PATH, skinInListsForm(API_KEY, skinid!));
     expect({ status: lists.statusCode, body: lists.json() as unknown }).toEqual({
       status: 401,
       body: { lists: [], ...refusal(SIGN_IN_TO_CHANGE) },

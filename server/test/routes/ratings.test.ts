@@ -19,17 +19,17 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
 import { feedEventsOf, quietItemIds, userIdOf } from '../helpers/community.ts';
-import { post, signUp } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService } from '../helpers/testServer.ts';
+import { signUp } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, withSession } from '../helpers/testServer.ts';
 
 async function rate(app: FastifyInstance, form: Form, cookie: string | null) {
-  const response = await post(app, RATING_PATH, form, cookie);
+  const response = await formPost(app, RATING_PATH, form, withSession(cookie));
   return { status: response.statusCode, body: actionReplySchema.parse(response.json()) };
 }
 
 async function detail(app: FastifyInstance, skinid: number, cookie: string | null = null) {
   const reply = itemDetailReplySchema.parse(
-    (await post(app, itemDetailPath(skinid), itemDetailForm(API_KEY), cookie)).json(),
+    (await formPost(app, itemDetailPath(skinid), itemDetailForm(API_KEY), withSession(cookie))).json(),
   );
   return reply.data![0]!;
 }

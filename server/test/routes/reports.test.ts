@@ -31,11 +31,11 @@ import { describe, expect, it } from 'vitest';
 
 import { REPORTS_PER_DAY } from '../../src/routes/reports/index.ts';
 import { quietItemIds, userIdOf } from '../helpers/community.ts';
-import { post, signUp } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
+import { signUp } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, testClock, withSession } from '../helpers/testServer.ts';
 
 async function report(app: FastifyInstance, form: Form, cookie: string | null) {
-  const response = await post(app, REPORT_PATH, form, cookie);
+  const response = await formPost(app, REPORT_PATH, form, withSession(cookie));
   return { status: response.statusCode, body: actionReplySchema.parse(response.json()) };
 }
 
@@ -54,18 +54,23 @@ async function reportRows(app: FastifyInstance) {
 async function targets(app: FastifyInstance) {
   const ann = await signUp(app, 'Ann_Reported');
   const [skinid] = await quietItemIds(app, 1);
-  await post(app, COMMENT_CHANGER_PATH, addCommentForm(API_KEY, skinid!, null, 'rude words'), ann);
+  await formPost(
+    app,
+    COMMENT_CHANGER_PATH,
+    addCommentForm(API_KEY, skinid!, null, 'rude words'),
+    withSession(ann),
+  );
   const comment = commentsReplySchema.parse(
-    (await post(app, commentsPath(skinid!), commentsForm(API_KEY))).json(),
+    (await formPost(app, commentsPath(skinid!), commentsForm(API_KEY))).json(),
   ).data![0]!;
-  await post(
+  await formPost(
     app,
     CREATE_LIST_PATH,
     createListForm(API_KEY, { name: 'Rude list', description: '', skinid: null }),
-    ann,
+    withSession(ann),
   );
   const list = skinInListsReplySchema.parse(
-    (await post(app, SKIN_IN_LISTS_PATH, skinInListsForm(API_KEY, 1), ann)).json(),
+    (await formPost(app, SKIN_IN_LISTS_PATH, skinInListsForm(API_KEY, 1), withSession(ann))).json(),
   ).lists![0]!;
   return { commentid: comment.commentid!, userid: await userIdOf(app, 'Ann_Reported'), listid: list.listid! };
 }
@@ -109,10 +114,15 @@ describe.each(DATABASES)('reports on %s', (database) => {
     const bob = await signUp(app, 'Bob_Reports');
     const [skinid] = await quietItemIds(app, 1);
     for (let index = 0; index <= REPORTS_PER_DAY; index += 1) {
-      await post(app, COMMENT_CHANGER_PATH, addCommentForm(API_KEY, skinid!, null, `c ${index}`), bob);
+      await formPost(
+        app,
+        COMMENT_CHANGER_PATH,
+        addCommentForm(API_KEY, skinid!, null, `c ${index}`),
+        withSession(bob),
+      );
     }
     const comments = commentsReplySchema.parse(
-      (await post(app, commentsPath(skinid!), commentsForm(API_KEY))).json(),
+      (await formPost(app, commentsPath(skinid!), commentsForm(API_KEY))).json(),
     ).data!;
     const results = [];
     for (const comment of comments)

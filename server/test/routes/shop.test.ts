@@ -9,8 +9,8 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import { post, signIn } from '../helpers/devSignIn.ts';
-import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
+import { signIn } from '../helpers/devSignIn.ts';
+import { API_KEY, DATABASES, formPost, startService, testClock, withSession } from '../helpers/testServer.ts';
 
 const DELETE_KEY = 'testDeleteKey001';
 const AVA = 'ava@ornavex.test';
@@ -21,7 +21,7 @@ async function shop(
   type: 'all' | 'wishlisted' | 'owned',
   cookie: string | null = null,
 ) {
-  const response = await post(app, shopPath(type), shopForm(API_KEY), cookie);
+  const response = await formPost(app, shopPath(type), shopForm(API_KEY), withSession(cookie));
   expect(response.statusCode).toBe(200);
   if (type !== 'all') expect(response.headers['cache-control']).toBe('private, no-store');
   return shopReplySchema.parse(response.json());
@@ -105,7 +105,12 @@ describe.each(DATABASES)("the signed-in user's shop views on %s", (database) => 
     expect(await rowsOf(ava)).toBeGreaterThan(0);
     expect(others.length).toBeGreaterThan(0);
 
-    const deleted = await post(app, DELETE_ACCOUNT_PATH, deleteAccountForm(API_KEY, DELETE_KEY), cookie);
+    const deleted = await formPost(
+      app,
+      DELETE_ACCOUNT_PATH,
+      deleteAccountForm(API_KEY, DELETE_KEY),
+      withSession(cookie),
+    );
     expect(deleted.json()).toMatchObject({ deleted: 1 });
     expect(await rowsOf(ava)).toBe(0);
     expect(

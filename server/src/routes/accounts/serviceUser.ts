@@ -1,9 +1,10 @@
 import type { ServiceUser } from '@ornavex/contract';
 
 import type { UserRow } from '../../repositories/userRepository.ts';
+import type { Strict } from '../../wire/strictReply.ts';
 
 /** The user object of the sign-in and create-account replies. */
-export function serviceUser(row: UserRow): ServiceUser {
+export function serviceUser(row: UserRow): Strict<ServiceUser> {
   return {
     displayName: row.user_name,
     bio: row.bio,

@@ -1,15 +1,18 @@
-import { ALL_SKINS_PATH } from '@ornavex/contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { allSkinsEndpoint, allSkinsGetEndpoint, type ListQueryParameters } from '@ornavex/contract';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { sendCached } from '../../catalogue/cachedBody.ts';
-import { parseListQuery } from '../../catalogue/listQuery.ts';
+import { listQueryOf } from '../../catalogue/listQuery.ts';
+import { endpointRoute } from '../../wire/endpointRoute.ts';
 
 /** "/api/allskins": keyed POST for the item grids, plain GET for the preview strips and search. */
-export default async function catalogueRoutes(app: FastifyInstance) {
-  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-    const query = parseListQuery(request.query as Record<string, unknown>, await app.catalogue.categoryIds());
-    return sendCached(request, reply, await app.catalogue.list(query));
-  };
-  app.get(ALL_SKINS_PATH, handler);
-  app.post(ALL_SKINS_PATH, handler);
-}
+const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
+  const handler = async (
+    request: FastifyRequest<{ Querystring: ListQueryParameters }>,
+    reply: FastifyReply,
+  ) => sendCached(request, reply, await app.catalogue.list(listQueryOf(request.query)));
+  app.route({ ...endpointRoute(allSkinsGetEndpoint), handler });
+  app.route({ ...endpointRoute(allSkinsEndpoint), handler });
+};
+export default catalogueRoutes;

@@ -1,12 +1,18 @@
-import { ITEM_DETAIL_PATH, ITEM_ID_QUERY, type ItemDetailReply, type ItemUserInfo } from '@ornavex/contract';
+import { itemDetailEndpoint, type ItemUserInfo } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { hourOf } from '../../catalogue/time.ts';
-import { wholeNumberParameter } from '../../httpErrors.ts';
+import { endpointRoute } from '../../wire/endpointRoute.ts';
+import type { Strict } from '../../wire/strictReply.ts';
 
-const SIGNED_OUT: ItemUserInfo = { isonwishlist: 0, userowns: 0, userrating: null };
+const SIGNED_OUT: Strict<ItemUserInfo> = { isonwishlist: 0, userowns: 0, userrating: null };
 
-async function userInfo(app: FastifyInstance, userId: number | null, skinid: number): Promise<ItemUserInfo> {
+async function userInfo(
+  app: FastifyInstance,
+  userId: number | null,
+  skinid: number,
+): Promise<Strict<ItemUserInfo>> {
   if (userId === null) return SIGNED_OUT;
   const { userItems, ratings } = app.repositories;
   const [kinds, userrating] = await Promise.all([
@@ -20,24 +26,28 @@ async function userInfo(app: FastifyInstance, userId: number | null, skinid: num
  * "/api/appskindetail": one item's detail with its average rating and list count, and the
  * signed-in user's marks and rating; every answered request counts one view.
  */
-export default async function itemDetailRoutes(app: FastifyInstance, options: { now: () => Date }) {
-  app.post(ITEM_DETAIL_PATH, async (request): Promise<ItemDetailReply> => {
-    const id = wholeNumberParameter(request.query as Record<string, unknown>, ITEM_ID_QUERY);
-    const item = await app.catalogue.item(id);
-    if (!item) return { data: [] };
-    const { views, ratings, userLists } = app.repositories;
-    const [viewTotal, rating, listCount] = await Promise.all([
-      views.countView(id, hourOf(options.now())),
-      ratings.averageOf(id),
-      userLists.listCount(id),
-    ]);
-    return {
-      data: [
-        {
-          skin: app.catalogue.skin(item, { views: viewTotal ?? item.views, rating, listCount }),
-          userinfo: await userInfo(app, request.session.userId(), id),
-        },
-      ],
-    };
+const itemDetailRoutes: FastifyPluginAsyncZod<{ now: () => Date }> = async (app, options) => {
+  app.route({
+    ...endpointRoute(itemDetailEndpoint),
+    handler: async (request) => {
+      const { id } = request.query;
+      const item = await app.catalogue.item(id);
+      if (!item) return { data: [] };
+      const { views, ratings, userLists } = app.repositories;
+      const [viewTotal, rating, listCount] = await Promise.all([
+        views.countView(id, hourOf(options.now())),
+        ratings.averageOf(id),
+        userLists.listCount(id),
+      ]);
+      return {
+        data: [
+          {
+            skin: app.catalogue.skin(item, { views: viewTotal ?? item.views, rating, listCount }),
+            userinfo: await userInfo(app, request.session.userId(), id),
+          },
+        ],
+      };
+    },
   });
-}
+};
+export default itemDetailRoutes;
