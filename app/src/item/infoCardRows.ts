@@ -1,4 +1,4 @@
-import { SHOP_CONTAINER_ID } from '@ornavex/contract';
+import { CATEGORIES, SHOP_CONTAINER_ID } from '@ornavex/contract';
 
 /** The facts the information card shows; the named ones come only when the card is expanded. */
 export interface InfoCardFacts {
@@ -28,27 +28,15 @@ export interface InfoCardRow {
   value: InfoCardValue;
 }
 
-/** Catalogue categories by "containerid"; 1 is the item shop and gets no category row. */
-export const CATEGORY_NAMES: Readonly<Record<number, string>> = {
-  2: 'Season 1',
-  3: 'Season 2',
-  4: 'Season 3',
-  5: 'Datamining',
-  6: 'Season 4',
-  7: 'Promo',
-  8: 'Other',
-  9: 'Season 5',
-  10: 'Season 6',
-  11: 'Season 7',
-  12: 'Season 8',
-  13: 'Season 9',
-  14: 'Season 10',
-  15: 'Chapter 2, Season 1',
-  16: 'Chapter 2, Season 2',
-};
+/**
+ * The card names the categories up to Chapter 2, Season 2 (16); every later one, like an unknown
+ * one, shows as "Season".
+ */
+const LAST_NAMED_CATEGORY = 16;
 
 export function categoryName(containerid: number): string {
-  return CATEGORY_NAMES[containerid] ?? 'Season';
+  const named = containerid !== SHOP_CONTAINER_ID && containerid <= LAST_NAMED_CATEGORY;
+  return (named ? CATEGORIES.find((category) => category.id === containerid)?.name : undefined) ?? 'Season';
 }
 
 const hasText = (value: string | null | undefined): value is string => value != null && value !== '';
