@@ -1,3 +1,5 @@
+import { hashText, seededRandom } from '../random.ts';
+
 /** How many items a shop day offers (fewer when fewer are on sale). */
 export const SHOP_SIZE = 24;
 
@@ -15,7 +17,7 @@ export function shopRotation(day: string, candidates: readonly ShopCandidate[]):
     .filter((item) => item.released_on <= day)
     .map((item) => item.id)
     .sort((a, b) => a - b);
-  const random = mulberry32(hashText(day));
+  const random = seededRandom(hashText(day));
   // Partial Fisher-Yates: the first SHOP_SIZE places are a uniform draw without repeats.
   const count = Math.min(SHOP_SIZE, pool.length);
   for (let place = 0; place < count; place++) {
@@ -23,24 +25,4 @@ export function shopRotation(day: string, candidates: readonly ShopCandidate[]):
     [pool[place], pool[pick]] = [pool[pick]!, pool[place]!];
   }
   return pool.slice(0, count);
-}
-
-export function hashText(text: string): number {
-  let hash = 2166136261;
-  for (let index = 0; index < text.length; index++) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 16777619);
-  }
-  return hash >>> 0;
-}
-
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

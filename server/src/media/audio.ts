@@ -1,4 +1,4 @@
-import { between, pick, seededRandom } from './random.ts';
+import { between, pick, seededRandom } from '../random.ts';
 
 const SAMPLE_RATE = 16000;
 const FADE_IN_SECONDS = 0.02;

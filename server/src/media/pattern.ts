@@ -1,4 +1,4 @@
-import { between, pick, seededRandom } from './random.ts';
+import { between, pick, seededRandom } from '../random.ts';
 
 export interface Area {
   width: number;

@@ -1,8 +1,8 @@
 import { featuredPicturePath, promoPicturePath, SEASONS, SHOP_CONTAINER_ID } from '@ornavex/contract';
 import type { Insertable, Selectable } from 'kysely';
 
-import { hashText, mulberry32 } from '../catalogue/shopRotation.ts';
 import type { ItemsTable, NewsTable, SetsTable } from '../db/schema.ts';
+import { hashText, seededRandom } from '../random.ts';
 import {
   ADJECTIVES,
   NOUNS,
@@ -167,7 +167,7 @@ const PRICE_SHARE_BY_SLOT: Record<Slot, number> = {
 
 /** A deterministic demo catalogue of `count` items (at least the hand-picked ones). */
 export function demoCatalogue(count: number): DemoCatalogue {
-  const random = mulberry32(hashText('ornavex-demo'));
+  const random = seededRandom(hashText('ornavex-demo'));
   const pick = <T>(weights: ReadonlyArray<readonly [T, number]>): T => {
     const total = weights.reduce((sum, [, weight]) => sum + weight, 0);
     let roll = random() * total;
