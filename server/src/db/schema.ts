@@ -80,6 +80,8 @@ export interface SessionsTable {
   /** SHA-256 of the cookie value: the database never holds a usable session id. */
   id_hash: string;
   data: string;
+  /** The user the session is signed in as (also in `data`), null while nobody is. */
+  user_id: number | null;
   created_at: string;
   expires_at: string;
 }

@@ -132,12 +132,12 @@ export class Session {
 
   /** Writes the values; a session that never held one stays without a row. */
   private async store(): Promise<void> {
-    const data = JSON.stringify(this.data);
+    const values = { data: JSON.stringify(this.data), userId: this.userId() };
     if (this.stored) {
-      await this.context.repository.update(this.idHash, data, this.expiry());
+      await this.context.repository.update(this.idHash, values, this.expiry());
     } else if (Object.keys(this.data).length > 0) {
       const now = this.context.now().toISOString();
-      await this.context.repository.create(this.idHash, data, now, this.expiry());
+      await this.context.repository.create(this.idHash, values, now, this.expiry());
       this.stored = true;
     }
   }
@@ -164,56 +164,58 @@ export interface SessionOptions {
   httpsSite: boolean;
 }
 
-export default fp(async function sessions(app: FastifyInstance, options: SessionOptions) {
-  const context: SessionContext = {
-    repository: options.repository,
-    ids: new SessionIds(),
-    now: options.now,
-    secureCookie: (request) => options.httpsSite || request.protocol === 'https',
-  };
+export default fp(
+  async function sessions(app: FastifyInstance, options: SessionOptions) {
+    const context: SessionContext = {
+      repository: options.repository,
+      ids: new SessionIds(),
+      now: options.now,
+      secureCookie: (request) => options.httpsSite || request.protocol === 'https',
+    };
 
-  const deleteExpired = () =>
-    options.repository.deleteExpired(options.now().toISOString()).catch((error: unknown) => {
-      app.log.error({ err: error }, 'deleting expired sessions failed');
+    const deleteExpired = () =>
+      options.repository.deleteExpired(options.now().toISOString()).catch((error: unknown) => {
+        app.log.error({ err: error }, 'deleting expired sessions failed');
+      });
+    let cleanUps: NodeJS.Timeout | undefined;
+    app.addHook('onReady', async () => {
+      await deleteExpired();
+      cleanUps = setInterval(() => void deleteExpired(), CLEAN_UP_EVERY_MS).unref();
     });
-  let cleanUps: NodeJS.Timeout | undefined;
-  app.addHook('onReady', async () => {
-    await deleteExpired();
-    cleanUps = setInterval(() => void deleteExpired(), CLEAN_UP_EVERY_MS).unref();
-  });
-  app.addHook('onClose', async () => clearInterval(cleanUps));
+    app.addHook('onClose', async () => clearInterval(cleanUps));
 
-  app.decorateRequest('session', null as unknown as Session);
-  app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const now = options.now();
-    const cookie = request.cookies[SESSION_COOKIE];
-    if (cookie && SESSION_ID.test(cookie)) {
-      const stored = await options.repository.find(hashOf(cookie), now.toISOString());
-      if (stored) {
-        const data = parseData(stored.data);
-        request.session = new Session(context, request, reply, hashOf(cookie), data, true);
-        const renewAt = new Date(stored.expiresAt).getTime() - SESSION_LIFETIME_MS + RENEW_AFTER_MS;
-        if (now.getTime() >= renewAt) {
-          await options.repository.update(
-            hashOf(cookie),
-            stored.data,
-            new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
-          );
-          setSessionCookie(context, request, reply, cookie);
+    app.decorateRequest('session', null as unknown as Session);
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.method !== 'POST') return;
+      const now = options.now();
+      const cookie = request.cookies[SESSION_COOKIE];
+      if (cookie && SESSION_ID.test(cookie)) {
+        const stored = await options.repository.find(hashOf(cookie), now.toISOString());
+        if (stored) {
+          const data = parseData(stored.data);
+          request.session = new Session(context, request, reply, hashOf(cookie), data, true);
+          const renewAt = new Date(stored.expiresAt).getTime() - SESSION_LIFETIME_MS + RENEW_AFTER_MS;
+          if (now.getTime() >= renewAt) {
+            await options.repository.renew(
+              hashOf(cookie),
+              new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
+            );
+            setSessionCookie(context, request, reply, cookie);
+          }
+          return;
         }
-        return;
+        if (context.ids.issued(cookie)) {
+          request.session = new Session(context, request, reply, hashOf(cookie), {}, false);
+          return;
+        }
       }
-      if (context.ids.issued(cookie)) {
-        request.session = new Session(context, request, reply, hashOf(cookie), {}, false);
-        return;
-      }
-    }
-    const id = context.ids.issue();
-    request.session = new Session(context, request, reply, hashOf(id), {}, false);
-    setSessionCookie(context, request, reply, id);
-  });
-});
+      const id = context.ids.issue();
+      request.session = new Session(context, request, reply, hashOf(id), {}, false);
+      setSessionCookie(context, request, reply, id);
+    });
+  },
+  { name: 'sessions', dependencies: ['database', '@fastify/cookie'] },
+);
 
 function parseData(text: string): SessionData {
   try {

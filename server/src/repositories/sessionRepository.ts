@@ -7,6 +7,13 @@ export interface StoredSession {
   expiresAt: string;
 }
 
+export interface SessionValues {
+  /** The session's values as JSON. */
+  data: string;
+  /** The user it is signed in as, or null. */
+  userId: number | null;
+}
+
 /** Server-side sessions, keyed by the hash of their cookie value. */
 export class SessionRepository {
   private readonly db: Kysely<Database>;
@@ -26,20 +33,28 @@ export class SessionRepository {
   }
 
   /** Stores a session; an expired one under the same id that is not yet deleted is replaced. */
-  async create(idHash: string, data: string, now: string, expiresAt: string): Promise<void> {
+  async create(idHash: string, values: SessionValues, now: string, expiresAt: string): Promise<void> {
+    const row = { data: values.data, user_id: values.userId, created_at: now, expires_at: expiresAt };
     await this.db
       .insertInto('sessions')
-      .values({ id_hash: idHash, data, created_at: now, expires_at: expiresAt })
-      .onConflict((conflict) =>
-        conflict.column('id_hash').doUpdateSet({ data, created_at: now, expires_at: expiresAt }),
-      )
+      .values({ id_hash: idHash, ...row })
+      .onConflict((conflict) => conflict.column('id_hash').doUpdateSet(row))
       .execute();
   }
 
-  async update(idHash: string, data: string, expiresAt: string): Promise<void> {
+  async update(idHash: string, values: SessionValues, expiresAt: string): Promise<void> {
     await this.db
       .updateTable('sessions')
-      .set({ data, expires_at: expiresAt })
+      .set({ data: values.data, user_id: values.userId, expires_at: expiresAt })
+      .where('id_hash', '=', idHash)
+      .execute();
+  }
+
+  /** Moves the session's expiry, its values unchanged. */
+  async renew(idHash: string, expiresAt: string): Promise<void> {
+    await this.db
+      .updateTable('sessions')
+      .set({ expires_at: expiresAt })
       .where('id_hash', '=', idHash)
       .execute();
   }

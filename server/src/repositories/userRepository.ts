@@ -63,13 +63,7 @@ export class UserRepository {
   async delete(id: number): Promise<boolean> {
     return inTransaction(this.db, async (trx) => {
       const result = await trx.deleteFrom('users').where('id', '=', id).executeTakeFirst();
-      // Session values are stored as compact JSON: {"userId":5,...} or {...,"userId":5}.
-      await trx
-        .deleteFrom('sessions')
-        .where((where) =>
-          where.or([where('data', 'like', `%"userId":${id},%`), where('data', 'like', `%"userId":${id}}%`)]),
-        )
-        .execute();
+      await trx.deleteFrom('sessions').where('user_id', '=', id).execute();
       return result.numDeletedRows > 0n;
     });
   }
