@@ -17,21 +17,24 @@ declare module 'fastify' {
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /** The client key: a public id of the app, compared in constant time on every keyed POST. */
-export default fp(async function apiKey(app: FastifyInstance, options: { key: string }) {
-  const expected = digest(options.key);
-  app.addHook('onRoute', (route) => {
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    if (!methods.includes('POST') || route.config?.apiKey === false) return;
-    const previous = route.preValidation ?? [];
-    route.preValidation = [
-      async (request) => {
-        if (request.method !== 'POST') return;
-        const given = formField(request.body, API_KEY_FIELD);
-        if (given === undefined || !timingSafeEqual(digest(given), expected)) {
-          throw new HttpError(403, 'Missing or wrong "api-key"');
-        }
-      },
-      ...(Array.isArray(previous) ? previous : [previous]),
-    ];
-  });
-});
+export default fp(
+  async function apiKey(app: FastifyInstance, options: { key: string }) {
+    const expected = digest(options.key);
+    app.addHook('onRoute', (route) => {
+      const methods = Array.isArray(route.method) ? route.method : [route.method];
+      if (!methods.includes('POST') || route.config?.apiKey === false) return;
+      const previous = route.preValidation ?? [];
+      route.preValidation = [
+        async (request) => {
+          if (request.method !== 'POST') return;
+          const given = formField(request.body, API_KEY_FIELD);
+          if (given === undefined || !timingSafeEqual(digest(given), expected)) {
+            throw new HttpError(403, 'Missing or wrong "api-key"');
+          }
+        },
+        ...(Array.isArray(previous) ? previous : [previous]),
+      ];
+    });
+  },
+  { name: 'api-key', dependencies: ['forms', 'errors'] },
+);

@@ -9,17 +9,17 @@ declare module 'fastify' {
   }
 }
 
-export default fp(async function catalogue(
-  app: FastifyInstance,
-  options: { siteBaseUrl: string; now: () => Date },
-) {
-  const loaded = new Catalogue(
-    app.repositories.catalogue,
-    app.repositories.views,
-    options.siteBaseUrl,
-    options.now,
-    app.log,
-  );
-  await loaded.reload();
-  app.decorate('catalogue', loaded);
-});
+export default fp(
+  async function catalogue(app: FastifyInstance, options: { siteBaseUrl: string; now: () => Date }) {
+    const loaded = new Catalogue(
+      app.repositories.catalogue,
+      app.repositories.views,
+      options.siteBaseUrl,
+      options.now,
+      app.log,
+    );
+    await loaded.reload();
+    app.decorate('catalogue', loaded);
+  },
+  { name: 'catalogue', dependencies: ['database'] },
+);

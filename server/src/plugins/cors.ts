@@ -5,20 +5,23 @@ import fp from 'fastify-plugin';
  * Credentialed CORS for the listed origins only (a web build hosted elsewhere); requests from
  * other origins get no CORS headers, so browsers keep their replies from foreign pages.
  */
-export default fp(async function cors(app: FastifyInstance, options: { origins: readonly string[] }) {
-  const allowed = new Set(options.origins);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    reply.header('Vary', 'Origin');
-    if (!origin || !allowed.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
-});
+export default fp(
+  async function cors(app: FastifyInstance, options: { origins: readonly string[] }) {
+    const allowed = new Set(options.origins);
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      reply.header('Vary', 'Origin');
+      if (!origin || !allowed.has(origin)) return;
+      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true');
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  },
+  { name: 'cors' },
+);

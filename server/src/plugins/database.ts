@@ -23,15 +23,18 @@ export interface DatabaseOptions {
 }
 
 /** Opens the database, brings its schema up to date and fills an empty catalogue with demo data. */
-export default fp(async function database(app: FastifyInstance, options: DatabaseOptions) {
-  const { db, dialect } = connect(options.databaseUrl);
-  app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db as Kysely<unknown>, dialect);
+export default fp(
+  async function database(app: FastifyInstance, options: DatabaseOptions) {
+    const { db, dialect } = connect(options.databaseUrl);
+    app.addHook('onClose', async () => db.destroy());
+    await migrateToLatest(db as Kysely<unknown>, dialect);
 
-  if (options.demoItems > 0 && (await seedDemoIfEmpty(db, dialect, options.demoItems, options.now()))) {
-    app.log.info({ items: options.demoItems }, 'empty catalogue: added demo data');
-  }
-  app.decorate('db', db);
-  app.decorate('dialect', dialect);
-  app.decorate('repositories', createRepositories(db));
-});
+    if (options.demoItems > 0 && (await seedDemoIfEmpty(db, dialect, options.demoItems, options.now()))) {
+      app.log.info({ items: options.demoItems }, 'empty catalogue: added demo data');
+    }
+    app.decorate('db', db);
+    app.decorate('dialect', dialect);
+    app.decorate('repositories', createRepositories(db));
+  },
+  { name: 'database' },
+);

@@ -14,7 +14,7 @@ export default fp(
       if (request.method === 'POST' && request.body === undefined) request.body = {};
     });
   },
-  { name: 'forms' },
+  { name: 'forms', dependencies: ['errors'] },
 );
 
 /** One field of a parsed form: a single text, or undefined when absent or repeated. */

@@ -29,7 +29,7 @@ export default fp(
       }
     });
   },
-  { name: 'origin-check' },
+  { name: 'origin-check', dependencies: ['errors'] },
 );
 
 function fromForeignPage(request: FastifyRequest, trusted: ReadonlySet<string>): boolean {

@@ -17,23 +17,26 @@ const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
  * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's
  * index.html so that the app's own router can show it. Unknown service paths answer 404 JSON.
  */
-export default fp(async function staticApp(app: FastifyInstance, options: { distDir: string }) {
-  const hasApp = existsSync(join(options.distDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: options.distDir,
-      prefix: '/',
-      setHeaders: (reply, path) => {
-        const immutable = CONTENT_HASHED.test(path);
-        reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+export default fp(
+  async function staticApp(app: FastifyInstance, options: { distDir: string }) {
+    const hasApp = existsSync(join(options.distDir, 'index.html'));
+    if (hasApp) {
+      await app.register(fastifyStatic, {
+        root: options.distDir,
+        prefix: '/',
+        setHeaders: (reply, path) => {
+          const immutable = CONTENT_HASHED.test(path);
+          reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
     }
-    return sendNotFound(request, reply);
-  });
-});
+    app.setNotFoundHandler((request, reply) => {
+      const isPage = request.method === 'GET' || request.method === 'HEAD';
+      if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return sendNotFound(request, reply);
+    });
+  },
+  { name: 'static-app', dependencies: ['errors'] },
+);
