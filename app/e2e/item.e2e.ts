@@ -167,6 +167,41 @@ test.describe('media area', () => {
   });
 });
 
+test.describe('media that cannot load', () => {
+  const stillPicture = (page: Page) => page.locator('.item-media .still-picture img');
+
+  test('a model whose host cannot be reached leaves the still picture', async ({ page }) => {
+    await page.route(`${SKETCHFAB_BASE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await openItem(page, DEMO.modelWithSound);
+    await expect(modelFrame(page)).toHaveCount(0);
+    await expect(stillPicture(page)).toBeVisible();
+    await expect(stillPicture(page)).toHaveAttribute(
+      'src',
+      new RegExp(`/icons/${DEMO.modelWithSound.id}\\.png$`),
+    );
+    expect(
+      await stillPicture(page).evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeGreaterThan(0);
+  });
+
+  test('a video whose player cannot load leaves the still picture and no play button', async ({ page }) => {
+    await page.route('**/iframe_api', (route) => route.abort('internetdisconnected'));
+    await openItem(page, DEMO.videoOnly);
+    await expect(stillPicture(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play video' })).toHaveCount(0);
+  });
+
+  test('the round back button keeps a ring on a background of its own colour', async ({ page }) => {
+    await offlinePlayers(page);
+    await openItem(page, DEMO.plain);
+    const back = page.getByRole('button', { name: 'Back' });
+    const ring = await back.evaluate((button) => getComputedStyle(button).boxShadow);
+    expect(ring).toContain('rgb(255, 255, 255) 0px 0px 0px 2px');
+    await back.click();
+    await expect(page).toHaveURL(/\/hub\/0$/);
+  });
+});
+
 test.describe('sound sample', () => {
   test('shows nothing until the sample can play; stop returns to the start', async ({ page }) => {
     await offlinePlayers(page);

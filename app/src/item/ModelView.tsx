@@ -1,22 +1,41 @@
 import { config } from '../service/config';
+import { rarityColour } from './itemColours';
 import { _skechFapUrl } from './mediaAddresses';
+import { StillPicture } from './StillPicture';
+import { useEmbedState } from './useEmbedState';
 
 interface ModelViewProps {
   modelexists: number;
   modelId: string;
   heightVh: number;
+  rarity: string;
+  pictureAddress: string;
 }
 
-/** Sketchfab's embed page; without an address (an unknown kind of model) the frame stays empty. */
-export function ModelView({ modelexists, modelId, heightVh }: ModelViewProps) {
+/**
+ * Sketchfab's embed page, with the item's still picture over it until the page has loaded, and in
+ * its place when Sketchfab cannot be reached. Without an address (an unknown kind of model) the
+ * frame stays empty.
+ */
+export function ModelView({ modelexists, modelId, heightVh, rarity, pictureAddress }: ModelViewProps) {
   const address = _skechFapUrl(config.sketchfabBaseUrl, modelexists, modelId);
+  const { state, onFrameLoad } = useEmbedState(address);
+  if (address !== null && state === 'failed')
+    return <StillPicture rarity={rarity} pictureAddress={pictureAddress} />;
   return (
-    <iframe
-      className="model-view"
-      title="3D model"
-      style={{ height: `${heightVh}vh` }}
-      src={address ?? undefined}
-      allow="fullscreen; xr-spatial-tracking"
-    />
+    <div className="model-view-area" style={{ height: `${heightVh}vh` }}>
+      <iframe
+        className="model-view"
+        title="3D model"
+        src={address ?? undefined}
+        allow="fullscreen; xr-spatial-tracking"
+        onLoad={onFrameLoad}
+      />
+      {address !== null && state === 'waiting' && (
+        <div className="model-view-cover" style={{ background: rarityColour(rarity) }}>
+          <StillPicture rarity={rarity} pictureAddress={pictureAddress} />
+        </div>
+      )}
+    </div>
   );
 }

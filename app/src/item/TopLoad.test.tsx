@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { deferred, fakeService } from '../../test/fakeService';
 import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { memoryLauncher, setLauncher } from '../platform/launcher';
 import { config } from '../service/config';
 import { TopLoad, type TopLoadProps } from './TopLoad';
+import { MEDIA_ANSWER_MS } from './useEmbedState';
 import type { YouTubePlayerOptions } from './youtubePlayer';
 
-/** A stand-in for the IFrame API: players report ready at once and follow play and pause. */
-function installFakeYouTube() {
+/**
+ * A stand-in for the IFrame API: players report ready at once (or never, or report an error)
+ * and follow play and pause.
+ */
+function installFakeYouTube(answer: 'ready' | 'silent' | 'error' = 'ready') {
   const players: {
     options: YouTubePlayerOptions;
     playVideo: () => void;
@@ -27,7 +32,8 @@ function installFakeYouTube() {
         destroy: vi.fn(),
       };
       players.push(player);
-      setTimeout(() => options.events.onReady?.(), 0);
+      if (answer === 'ready') setTimeout(() => options.events.onReady?.(), 0);
+      if (answer === 'error') setTimeout(() => options.events.onError?.({ data: 150 }), 0);
       return player;
     }
   }
@@ -45,10 +51,14 @@ const base: TopLoadProps = {
 };
 
 const modelFrame = () => document.querySelector<HTMLIFrameElement>('iframe.model-view');
+const stillPicture = () => document.querySelector('.still-picture img');
 
 let players: ReturnType<typeof installFakeYouTube>;
+let sketchfab: ReturnType<typeof fakeService>;
 beforeEach(() => {
   players = installFakeYouTube();
+  // Sketchfab's host answers unless a test says otherwise.
+  sketchfab = fakeService(() => ({ body: '' }));
 });
 afterEach(() => {
   delete window.YT;
@@ -79,6 +89,89 @@ describe('TopLoad', () => {
     expect(players).toHaveLength(0);
   });
 
+  it('covers the model with the still picture until Sketchfab has answered and its page loaded', async () => {
+    render(<TopLoad {...base} modelexists={1} />);
+    expect(stillPicture()?.getAttribute('src')).toBe(base.pictureAddress);
+    await waitFor(() => expect(sketchfab.requests).toHaveLength(1));
+    expect(sketchfab.requests[0]).toMatchObject({
+      method: 'HEAD',
+      path: '/models/m0de1/embed' + '?ui_controls=0&ui_infos=0&ui_stop=0',
+    });
+    expect(stillPicture()).not.toBeNull();
+    fireEvent.load(modelFrame()!);
+    await waitFor(() => expect(stillPicture()).toBeNull());
+    expect(modelFrame()).not.toBeNull();
+  });
+
+  it('shows the still picture instead of the model when Sketchfab cannot be reached', async () => {
+    fakeService(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    render(<TopLoad {...base} modelexists={2} />);
+    // The browser's error page loads too: that alone does not show the frame.
+    fireEvent.load(modelFrame()!);
+    await waitFor(() => expect(modelFrame()).toBeNull());
+    expect(stillPicture()?.getAttribute('src')).toBe(base.pictureAddress);
+  });
+
+  it('gives the model up for the still picture when Sketchfab does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      fakeService(() => deferred<never>().promise);
+      render(<TopLoad {...base} modelexists={1} />);
+      act(() => {
+        vi.advanceTimersByTime(MEDIA_ANSWER_MS - 1);
+      });
+      expect(modelFrame()).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(modelFrame()).toBeNull();
+      expect(stillPicture()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['cannot load the player', () => delete window.YT],
+    ['reports that the video cannot play', () => (players = installFakeYouTube('error'))],
+  ])('shows the still picture without a play button when YouTube %s', async (_case, arrange) => {
+    arrange();
+    const script = vi.spyOn(document.head, 'append').mockImplementation((node) => {
+      // The API script fails to load, as it does offline.
+      queueMicrotask(() => (node as HTMLScriptElement).onerror?.(new Event('error')));
+    });
+    try {
+      render(<TopLoad {...base} previewyt="vid42" />);
+      await waitFor(() => expect(stillPicture()?.getAttribute('src')).toBe(base.pictureAddress));
+      expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+    } finally {
+      script.mockRestore();
+    }
+  });
+
+  it('shows no play button before the player is ready, and the picture once it has not been in time', () => {
+    vi.useFakeTimers();
+    try {
+      players = installFakeYouTube('silent');
+      render(<TopLoad {...base} modelexists={1} previewyt="vid42" />);
+      act(() => {
+        vi.advanceTimersByTime(MEDIA_ANSWER_MS - 1);
+      });
+      expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+      expect(stillPicture()).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(stillPicture()).not.toBeNull();
+      // The switch stays: the model may still be there.
+      expect(screen.getByRole('button', { name: '3D' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays a video without a switch and opens its watch page from "YouTube"', async () => {
     const launcher = memoryLauncher();
     setLauncher(launcher);
@@ -99,7 +192,7 @@ describe('TopLoad', () => {
     const log = memoryDebugLog();
     setDebugSink(log.sink);
     render(<TopLoad {...base} previewyt="vid42" />);
-    fireEvent.click(screen.getByRole('button', { name: 'YouTube' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'YouTube' }));
     await waitFor(() =>
       expect(log.lines).toContainEqual([`Error: Could not launch ${config.youtubeBaseUrl}/watch?v=vid42`]),
     );

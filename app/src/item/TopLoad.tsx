@@ -1,5 +1,5 @@
-import { rarityColour } from './itemColours';
 import { ModelView } from './ModelView';
+import { StillPicture } from './StillPicture';
 import { useYouTubeVideo } from './useYouTubeVideo';
 import { VideoModellSwitcher } from './VideoModellSwitcher';
 import { VideoView } from './VideoView';
@@ -25,7 +25,15 @@ export function TopLoad({
   theamId,
 }: TopLoadProps) {
   if (modelexists > 0 && previewyt === '') {
-    return <ModelView modelexists={modelexists} modelId={sketchfab} heightVh={68} />;
+    return (
+      <ModelView
+        modelexists={modelexists}
+        modelId={sketchfab}
+        heightVh={68}
+        rarity={rarity}
+        pictureAddress={pictureAddress}
+      />
+    );
   }
   if (modelexists > 0) {
     return (
@@ -34,25 +42,17 @@ export function TopLoad({
         videoId={previewyt}
         modelId={sketchfab}
         rarity={rarity}
+        pictureAddress={pictureAddress}
         theamId={theamId}
       />
     );
   }
-  if (previewyt !== '') return <VideoOnly videoId={previewyt} />;
+  if (previewyt !== '')
+    return <VideoOnly videoId={previewyt} rarity={rarity} pictureAddress={pictureAddress} />;
   return <StillPicture rarity={rarity} pictureAddress={pictureAddress} />;
 }
 
-function VideoOnly({ videoId }: { videoId: string }) {
-  const player = useYouTubeVideo(videoId);
-  return <VideoView videoId={videoId} player={player} />;
-}
-
-function StillPicture({ rarity, pictureAddress }: { rarity: string; pictureAddress: string }) {
-  return (
-    <div className="still-picture" style={{ background: rarityColour(rarity) }}>
-      <div className="still-picture-glow">
-        <img src={pictureAddress} alt="" />
-      </div>
-    </div>
-  );
+function VideoOnly(props: { videoId: string; rarity: string; pictureAddress: string }) {
+  const player = useYouTubeVideo(props.videoId);
+  return <VideoView {...props} player={player} />;
 }

@@ -12,6 +12,7 @@ interface VideoModellSwitcherProps {
   videoId: string;
   modelId: string;
   rarity: string;
+  pictureAddress: string;
   theamId: number;
 }
 
@@ -21,6 +22,7 @@ export function VideoModellSwitcher({
   videoId,
   modelId,
   rarity,
+  pictureAddress,
   theamId,
 }: VideoModellSwitcherProps) {
   const [shown, setShown] = useState<WidgetMarker>('video');
@@ -49,9 +51,17 @@ export function VideoModellSwitcher({
     <div className="video-model-switcher">
       {/* The video stays mounted while the model is shown, so its player keeps its place. */}
       <div hidden={shown !== 'video'}>
-        <VideoView videoId={videoId} player={player} />
+        <VideoView videoId={videoId} player={player} rarity={rarity} pictureAddress={pictureAddress} />
       </div>
-      {shown === 'model' && <ModelView modelexists={modelexists} modelId={modelId} heightVh={65} />}
+      {shown === 'model' && (
+        <ModelView
+          modelexists={modelexists}
+          modelId={modelId}
+          heightVh={65}
+          rarity={rarity}
+          pictureAddress={pictureAddress}
+        />
+      )}
       <div className="switcher-buttons">
         {switchButton('video', 'Video', () => setShown('video'))}
         {switchButton('model', '3D', () => {

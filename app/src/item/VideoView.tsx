@@ -8,6 +8,7 @@ import { YOUTUBE_RED } from './itemColours';
 import { _launchURL } from './launchURL';
 import { youtubeWatchUrl } from './mediaAddresses';
 import { SeekBar } from './SeekBar';
+import { StillPicture } from './StillPicture';
 import { timeText } from './timeText';
 import type { useYouTubeVideo } from './useYouTubeVideo';
 
@@ -32,13 +33,23 @@ export function WonYouTube({ videoId }: { videoId: string }) {
 interface VideoViewProps {
   videoId: string;
   player: ReturnType<typeof useYouTubeVideo>;
+  rarity: string;
+  pictureAddress: string;
 }
 
-/** The player with our own controls; they stay while paused and hide 3 s after a tap while playing. */
-export function VideoView({ videoId, player: { hostRef, video, state } }: VideoViewProps) {
+/**
+ * The player with our own controls, shown once the player is ready; they stay while paused and
+ * hide 3 s after a tap while playing. A video that cannot play leaves the item's picture instead.
+ */
+export function VideoView({
+  videoId,
+  player: { hostRef, video, state },
+  rarity,
+  pictureAddress,
+}: VideoViewProps) {
   const [tappedAt, setTappedAt] = useState(0);
   const [controlsTimedOut, setControlsTimedOut] = useState(false);
-  const controlsShown = !state.playing || !controlsTimedOut;
+  const controlsShown = state.ready && (!state.playing || !controlsTimedOut);
 
   useEffect(() => {
     if (!state.playing) return;
@@ -47,6 +58,7 @@ export function VideoView({ videoId, player: { hostRef, video, state } }: VideoV
     return () => clearTimeout(timer);
   }, [state.playing, tappedAt]);
 
+  if (state.failed) return <StillPicture rarity={rarity} pictureAddress={pictureAddress} />;
   return (
     <div className="video-view">
       <div className="video-frame">

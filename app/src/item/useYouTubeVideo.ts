@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { youtubeApiScriptUrl } from './mediaAddresses';
+import { MEDIA_ANSWER_MS } from './useEmbedState';
 import { INITIAL_VIDEO_STATE, loadYouTubeApi, YouTubeVideo } from './youtubePlayer';
 
 const noSubscription = () => () => undefined;
@@ -10,7 +11,8 @@ const initialState = () => INITIAL_VIDEO_STATE;
 
 /**
  * A player for `videoId` inside the returned host element, made when the component mounts and
- * released when it unmounts. Without the API (offline) the host stays empty and the controls inert.
+ * released when it unmounts. Without the API (offline), or without a ready player in
+ * `MEDIA_ANSWER_MS`, the video is given up (`state.failed`).
  */
 export function useYouTubeVideo(videoId: string) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -24,8 +26,15 @@ export function useYouTubeVideo(videoId: string) {
     setVideo(created);
     loadYouTubeApi(youtubeApiScriptUrl(config.youtubeBaseUrl))
       .then((api) => created.attach(api, playerElement))
-      .catch((error: unknown) => debugLog(String(error)));
+      .catch((error: unknown) => {
+        debugLog(String(error));
+        created.fail();
+      });
+    const answerTimer = setTimeout(() => {
+      if (!created.getState().ready) created.fail();
+    }, MEDIA_ANSWER_MS);
     return () => {
+      clearTimeout(answerTimer);
       created.release();
       playerElement.remove();
       setVideo(null);

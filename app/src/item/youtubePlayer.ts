@@ -17,6 +17,8 @@ export interface YouTubePlayerOptions {
   events: {
     onReady?: () => void;
     onStateChange?: (event: { data: number }) => void;
+    /** The video cannot be played (removed, private, not embeddable, a bad id). */
+    onError?: (event: { data: number }) => void;
   };
 }
 
@@ -88,6 +90,8 @@ export interface YouTubeVideoState {
   position: number;
   /** Seconds; 0 until known. */
   duration: number;
+  /** The player could not be made or cannot play the video: the item's picture stands instead. */
+  failed: boolean;
 }
 
 export const INITIAL_VIDEO_STATE: YouTubeVideoState = {
@@ -95,6 +99,7 @@ export const INITIAL_VIDEO_STATE: YouTubeVideoState = {
   playing: false,
   position: 0,
   duration: 0,
+  failed: false,
 };
 
 const POSITION_POLL_MS = 250;
@@ -130,6 +135,7 @@ export class YouTubeVideo {
       events: {
         onReady: () => this.refresh({ ready: true }),
         onStateChange: ({ data }) => this.onStateChange(data),
+        onError: () => this.fail(),
       },
     });
   }
@@ -153,6 +159,13 @@ export class YouTubeVideo {
     if (!this.state.ready) return;
     this.player?.seekTo(seconds, true);
     this.refresh({ position: seconds });
+  }
+
+  /** Gives the video up: no API, no answer in time, or a video the player cannot play. */
+  fail(): void {
+    if (this.released || this.state.failed) return;
+    this.stopPolling();
+    this.refresh({ failed: true, playing: false });
   }
 
   release(): void {
