@@ -6,6 +6,7 @@ import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
 import type { DialectName } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 import { inLockedTransaction, type Repositories } from '../repositories/index.ts';
+import { seedCommunity } from './community.ts';
 import { demoCatalogue, demoNews } from './demoItems.ts';
 import { seedTestUsers } from './testUsers.ts';
 
@@ -31,7 +32,10 @@ export async function seedDemoIfEmpty(
   });
 }
 
-/** Fills an empty database with the demo catalogue, a shop history, views, an alert and news. */
+/**
+ * Fills an empty database with the demo catalogue, a shop history, views, an alert, news, the
+ * test accounts and their lists, ratings and comments.
+ */
 export async function seedDemo(repositories: Repositories, itemCount: number, now: Date): Promise<void> {
   const { items, sets } = demoCatalogue(itemCount);
   await repositories.catalogue.insertItems(items, sets);
@@ -63,9 +67,10 @@ export async function seedDemo(repositories: Repositories, itemCount: number, no
     ends_at: hoursBefore(now, -24 * 365).toISOString(),
   });
   await repositories.hubFeeds.addNews(demoNews(items));
-  await seedTestUsers(
+  const testUserIds = await seedTestUsers(
     repositories,
     items.map((item) => item.id),
     now,
   );
+  await seedCommunity(repositories, items, testUserIds, now);
 }

@@ -50,11 +50,13 @@ export const TEST_USERS: ReadonlyArray<{
   },
 ];
 
+/** Creates the test accounts that do not exist yet; answers their ids by user name. */
 export async function seedTestUsers(
   repositories: Pick<Repositories, 'users' | 'userItems'>,
   itemIds: readonly number[],
   now: Date,
-): Promise<void> {
+): Promise<Map<string, number>> {
+  const created = new Map<string, number>();
   for (const { email, user, owns, wishes } of TEST_USERS) {
     // An account made before the demo data keeps its own marks. Checked first: seeding runs in one
     // transaction, which a refused insert would abort on PostgreSQL.
@@ -72,7 +74,9 @@ export async function seedTestUsers(
     });
     if (!('created' in outcome)) continue;
     const { id } = outcome.created;
+    created.set(user.user_name, id);
     if (owns) await repositories.userItems.mark(id, 'owned', itemIds.filter(owns), now);
     if (wishes) await repositories.userItems.mark(id, 'wishlist', itemIds.filter(wishes), now);
   }
+  return created;
 }
