@@ -1,7 +1,10 @@
 import {
+  ALERT_PATH,
   type AppSettings,
+  AUDIO_PATH_PREFIX,
   DEV_API_KEY,
   DEV_DELETE_ACCOUNT_KEY,
+  NEWS_PATH,
   SKETCHFAB_BASE_URL,
   YOUTUBE_BASE_URL,
 } from '@ornavex/contract';
@@ -21,9 +24,9 @@ const siteBaseUrl = setting(env.VITE_SITE_BASE_URL, pageOrigin()).replace(/\/+$/
 export const config: AppSettings = {
   siteBaseUrl,
   apiKey: setting(env.VITE_API_KEY, DEV_API_KEY),
-  audioBaseUrl: setting(env.VITE_AUDIO_BASE_URL, siteBaseUrl + '/audio/fortnite/mp3/'),
-  infoApiUrl: setting(env.VITE_INFO_API_URL, siteBaseUrl + '/info'),
-  fortniteNews: setting(env.VITE_FORTNITE_NEWS, siteBaseUrl + '/v1/epic/prm/motd'),
+  audioBaseUrl: setting(env.VITE_AUDIO_BASE_URL, siteBaseUrl + AUDIO_PATH_PREFIX),
+  infoApiUrl: setting(env.VITE_INFO_API_URL, siteBaseUrl + ALERT_PATH),
+  fortniteNews: setting(env.VITE_FORTNITE_NEWS, siteBaseUrl + NEWS_PATH),
   deleteAccountKey: setting(env.VITE_DELETE_ACCOUNT_KEY, DEV_DELETE_ACCOUNT_KEY),
   sketchfabBaseUrl: setting(env.VITE_SKETCHFAB_BASE_URL, SKETCHFAB_BASE_URL),
   youtubeBaseUrl: setting(env.VITE_YOUTUBE_BASE_URL, YOUTUBE_BASE_URL),
