@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 
-import { FSkinRoute } from '../src/item/FSkin';
+import FSkinRoute from '../src/item/FSkin';
 import { memoryPreferences, setPreferenceStore } from '../src/platform/preferences';
 import { createQueryClient } from '../src/shell/queryClient';
 import { SnackBarHost } from '../src/shell/SnackBarHost';

@@ -25,7 +25,7 @@ import { TopLoad } from './TopLoad';
 import { useSignedInUser } from './useSignedInUser';
 
 /** `/item/:skinid`: the id and the picture tag are fixed for the life of the page. */
-export function FSkinRoute() {
+export default function FSkinRoute() {
   const { skinid } = useParams();
   const location = useLocation();
   const [inputs] = useState(() => ({
@@ -34,8 +34,6 @@ export function FSkinRoute() {
   }));
   return <FSkin skinid={inputs.skinid} pictureTag={inputs.pictureTag} />;
 }
-
-export default FSkinRoute;
 
 interface FSkinProps {
   /** Null for an address that names no item. */

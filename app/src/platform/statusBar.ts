@@ -25,26 +25,9 @@ const browserUi: SystemUi = {
   async lockPortrait() {},
 };
 
-export function memorySystemUi(): SystemUi & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    async setDarkTransparentStatusBar() {
-      calls.push('statusBar');
-    },
-    async lockPortrait() {
-      calls.push('portrait');
-    },
-  };
-}
-
 let systemUi: SystemUi | null = null;
 
-export function setSystemUi(next: SystemUi): void {
-  systemUi = next;
-}
-
-export function currentSystemUi(): SystemUi {
+function currentSystemUi(): SystemUi {
   systemUi ??= isNativeDevice() ? deviceUi : browserUi;
   return systemUi;
 }

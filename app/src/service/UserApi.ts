@@ -54,5 +54,8 @@ export async function signInUser(accessToken: string): Promise<boolean> {
   return false;
 }
 
-/** The join screen's service sign-in: the same request and record write as `signInUser`. */
+/**
+ * The join screen's service sign-in: the same request and record write as `signInUser`.
+ * @alias
+ */
 export const joinsignInUser = signInUser;
