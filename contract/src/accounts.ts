@@ -118,6 +118,10 @@ export type CreateAccountReply = z.infer<typeof createAccountReplySchema>;
 /** A reply that is its "result" alone. */
 export const resultReplySchema = object({ result: text() });
 
+/**
+ * The log-out reply: a result alone.
+ * @alias
+ */
 export const logoutReplySchema = resultReplySchema;
 export type LogoutReply = z.infer<typeof logoutReplySchema>;
 
