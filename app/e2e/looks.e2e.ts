@@ -108,7 +108,7 @@ test.describe('labels and sizes', () => {
         bar: box('.search-app-bar'),
         labels: box('.search-app-bar [role="tablist"]'),
         field: box('.search-field'),
-        back: box('.search-app-bar ion-back-button'),
+        back: box('.search-app-bar .app-bar-back'),
         clear: box('.search-app-bar .search-clear'),
       };
     });

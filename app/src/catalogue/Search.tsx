@@ -1,7 +1,6 @@
 import './catalogue.css';
 
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -18,6 +17,7 @@ import { close } from 'ionicons/icons';
 import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
+import { BackButton } from '../shell/BackButton';
 import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
 import { ItemPicture } from '../shell/ItemPicture';
@@ -87,7 +87,7 @@ export function Search({ game }: { game: string }) {
       <IonHeader className="ion-no-border search-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={routePaths.hub(0)} aria-label="Back" />
+            <BackButton />
           </IonButtons>
           <input
             className="search-field"

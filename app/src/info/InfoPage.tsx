@@ -1,16 +1,9 @@
 import './InfoPage.css';
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { BackButton } from '../shell/BackButton';
 import { routePaths } from '../shell/navigation';
 
 /** A static information page with a back button. */
@@ -20,7 +13,7 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={routePaths.join} aria-label="Back" />
+            <BackButton fallback={routePaths.join} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

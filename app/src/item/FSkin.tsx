@@ -84,7 +84,7 @@ function ItemNotFound() {
   return (
     <div className="item-not-found">
       <h1>Item not found</h1>
-      <button type="button" className="item-text-button" onClick={navigation.back}>
+      <button type="button" className="item-text-button" onClick={() => navigation.back()}>
         Back
       </button>
     </div>
@@ -136,7 +136,7 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
           className="item-back-button"
           aria-label="Back"
           style={{ background: rarityColour(rarity) }}
-          onClick={navigation.back}
+          onClick={() => navigation.back()}
         >
           <IonIcon icon={arrowBack} />
         </button>

@@ -62,12 +62,12 @@ export function SideMenu() {
     await drawerOf(root.current)?.close();
   };
 
+  // A drawer that fails to close is left to the page swap: the entry opens all the same.
   const open = (path: string) =>
-    startAction('opening ' + path, async () => {
-      // A drawer that fails to close is left to the page swap: the entry opens all the same.
-      await closeDrawer().catch((error: unknown) => debugLog('closing the side menu failed', error));
-      navigation.push(path);
-    });
+    navigation.pushAfter(
+      () => closeDrawer().catch((error: unknown) => debugLog('closing the side menu failed', error)),
+      path,
+    );
 
   const _loginbutton = async () => {
     setSigningIn(true);

@@ -29,14 +29,49 @@ export const routePaths = {
   hallOfFame: '/hall-of-fame',
 } as const;
 
+/**
+ * What every screen navigates with. Page changes go one at a time: a call while one is under way
+ * (the second tap of a double tap, a tap on the page that is leaving) does nothing, so a double
+ * tap can neither open a page twice nor go back twice.
+ */
 export interface PageNavigation {
   /** Opens a page on top of the current one. `state` reaches the page as router location state. */
   push(path: string, state?: unknown): void;
+  /** As `push`, once `first` is done (closing the drawer the page was chosen in); the change counts from the call. */
+  pushAfter(first: () => Promise<unknown>, path: string): void;
   /** The new page takes the current page's place (back does not return to it); `state` as for `push`. */
   replace(path: string, state?: unknown): void;
   /** Clears the stack and opens the page as its only entry. */
   clearAndPush(path: string): void;
-  back(): void;
+  /** Back to the page below; a page opened first (a deep link) opens `fallback`, the first hub tab unless given. */
+  back(fallback?: string): void;
+}
+
+/**
+ * A change is over once the page stack reports the new page shown (`ionNavDidChange`, after its
+ * animation), or after this long for a change that swaps no page.
+ */
+const PAGE_CHANGE_LIMIT_MS = 1000;
+
+/** The page stacks with a change under way. */
+const changing = new WeakSet<Element>();
+
+function oneChangeAtATime(change: () => unknown): void {
+  const outlet = document.querySelector('ion-router-outlet');
+  if (!outlet) {
+    void change();
+    return;
+  }
+  if (changing.has(outlet)) return;
+  changing.add(outlet);
+  const settle = () => {
+    changing.delete(outlet);
+    clearTimeout(limit);
+    outlet.removeEventListener('ionNavDidChange', settle);
+  };
+  const limit = setTimeout(settle, PAGE_CHANGE_LIMIT_MS);
+  outlet.addEventListener('ionNavDidChange', settle);
+  void change();
 }
 
 export function usePageNavigation(): PageNavigation {
@@ -45,19 +80,31 @@ export function usePageNavigation(): PageNavigation {
   return useMemo(
     () => ({
       push(path, state) {
-        if (state === undefined) router.push(path, 'forward', 'push');
-        else navigate(path, { state });
+        oneChangeAtATime(() => {
+          if (state === undefined) router.push(path, 'forward', 'push');
+          else navigate(path, { state });
+        });
+      },
+      pushAfter(first, path) {
+        oneChangeAtATime(async () => {
+          await first();
+          router.push(path, 'forward', 'push');
+        });
       },
       replace(path, state) {
-        if (state === undefined) router.push(path, 'forward', 'replace');
-        else navigate(path, { state, replace: true });
+        oneChangeAtATime(() => {
+          if (state === undefined) router.push(path, 'forward', 'replace');
+          else navigate(path, { state, replace: true });
+        });
       },
       clearAndPush(path) {
-        router.navigateRoot(path);
+        oneChangeAtATime(() => router.navigateRoot(path));
       },
-      back() {
-        if (router.canGoBack()) router.goBack();
-        else router.navigateRoot(hubPath(0));
+      back(fallback = hubPath(0)) {
+        oneChangeAtATime(() => {
+          if (router.canGoBack()) router.goBack();
+          else router.navigateRoot(fallback);
+        });
       },
     }),
     [router, navigate],
