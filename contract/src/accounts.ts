@@ -130,7 +130,7 @@ export const deleteAccountReplySchema = object({ result: text(), deleted: int() 
 export type DeleteAccountReply = z.infer<typeof deleteAccountReplySchema>;
 
 /** The account endpoints answer a refused form in their own "result". */
-const resultRefusal: Refusal = (message) => ({ result: message });
+export const resultRefusal: Refusal = (message) => ({ result: message });
 
 /** The longest access token the service passes on to be checked. */
 export const MAX_ACCESS_TOKEN_LENGTH = 4096;
