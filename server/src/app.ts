@@ -114,7 +114,7 @@ export async function buildServer(
   await app.register(accountRoutes);
   await app.register(catalogueRoutes);
   await app.register(shopRoutes);
-  await app.register(itemDetailRoutes, { now });
+  await app.register(itemDetailRoutes);
   await app.register(itemListRoutes);
   await app.register(ratingRoutes);
   await app.register(commentRoutes);

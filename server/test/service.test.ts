@@ -40,6 +40,13 @@ async function list(app: FastifyInstance, url: string) {
   return allSkinsReplySchema.parse(json(response));
 }
 
+const detailRequest = (id: number) => ({
+  method: 'POST' as const,
+  url: itemDetailPath(id),
+  payload: keyForm(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+});
+
 async function detail(app: FastifyInstance, id: number) {
   const reply = itemDetailReplySchema.parse(json(await formPost(app, itemDetailPath(id))));
   return reply.data?.[0]?.skin;
@@ -139,15 +146,18 @@ describe.each(DATABASES)('service on %s', (database) => {
     const ranking = async (sort: number) =>
       (await list(app, allSkinsPath(0, 1, sort))).map((item) => item.skinid);
 
-    for (let view = 0; view < 3; view++) await formPost(app, itemDetailPath(5));
+    // One view per client and item an hour: three clients, three views.
+    const view = (id: number, client: number) =>
+      app.inject({ ...detailRequest(id), remoteAddress: `10.0.0.${client}` });
+    for (let client = 1; client <= 3; client++) await view(5, client);
     expect((await ranking(7))[0]).not.toBe(5); // served from memory until the counts refresh
     await app.catalogue.refreshPopularity();
     expect((await ranking(7))[0]).toBe(5);
 
     clock.advanceHours(30); // the views so far no longer count for the last 24 hours
-    await formPost(app, itemDetailPath(9));
-    await formPost(app, itemDetailPath(9));
-    await formPost(app, itemDetailPath(3));
+    await view(9, 1);
+    await view(9, 2);
+    await view(3, 1);
     expect(await detail(app, 5)).toMatchObject({ popularity: '4' });
     await app.catalogue.refreshPopularity();
     expect((await ranking(7)).slice(0, 3)).toEqual([5, 9, 3]);

@@ -21,6 +21,7 @@ import { CachedBody } from './cachedBody.ts';
 import { listKey, type ListQuery, PREVIEW_LENGTH, type Sort } from './listQuery.ts';
 import { shopRotation } from './shopRotation.ts';
 import { dayOf, hourOf, hoursBefore } from './time.ts';
+import { ViewCounter } from './viewCounter.ts';
 
 /** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
 export const POPULARITY_REFRESH_MS = 5 * 60_000;
@@ -74,6 +75,8 @@ export class Catalogue {
   private readonly siteBaseUrl: string;
   private readonly now: () => Date;
   private readonly log: FastifyBaseLogger;
+  /** Views counted in memory; written before the counts are read again. */
+  readonly viewCounter: ViewCounter;
 
   constructor(
     repository: CatalogueRepository,
@@ -87,6 +90,7 @@ export class Catalogue {
     this.siteBaseUrl = siteBaseUrl;
     this.now = now;
     this.log = log;
+    this.viewCounter = new ViewCounter(views, now, log);
   }
 
   /** Reads everything again; call after changing the catalogue in the database. */
@@ -190,6 +194,7 @@ export class Catalogue {
 
   private async recountPopularity(): Promise<void> {
     this.popularityAttemptedAt = this.now().getTime();
+    await this.viewCounter.flush();
     await this.views.forgetBefore(hourOf(hoursBefore(this.now(), 48)));
     const popularity = await this.loadPopularity();
     // Taken after the reads: a day's reload meanwhile may have brought a new snapshot.

@@ -93,6 +93,11 @@ export class Session {
     await this.store();
   }
 
+  /** A key of a stored session that stays the same between requests (not its id), or null. */
+  storedKey(): string | null {
+    return this.stored ? this.idHash : null;
+  }
+
   /** The signed-in user's id, or null. */
   userId(): number | null {
     const id = this.data[USER_ID];

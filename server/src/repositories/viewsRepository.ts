@@ -11,27 +11,34 @@ export class ViewsRepository {
     this.db = db;
   }
 
-  /** Counts one view; answers the item's new total, or null when there is no such item. */
-  async countView(itemId: number, hour: string): Promise<number | null> {
-    return inTransaction(this.db, async (trx) => {
-      const updated = await trx
-        .updateTable('items')
-        .set((eb) => ({ views: eb('views', '+', 1) }))
-        .where('id', '=', itemId)
-        .returning('views')
-        .executeTakeFirst();
-      if (!updated) return null;
-      await trx
-        .insertInto('item_views_hourly')
-        .values({ item_id: itemId, hour, views: 1 })
-        .onConflict((conflict) =>
-          conflict
-            .columns(['item_id', 'hour'])
-            .doUpdateSet((eb) => ({ views: eb('item_views_hourly.views', '+', 1) })),
-        )
-        .execute();
-      return updated.views;
+  /** Adds counted views in one transaction; views of items that are gone are dropped. */
+  async addViews(counts: ReadonlyArray<{ itemId: number; hour: string; views: number }>): Promise<void> {
+    if (counts.length === 0) return;
+    await inTransaction(this.db, async (trx) => {
+      for (const { itemId, hour, views } of counts) {
+        const updated = await trx
+          .updateTable('items')
+          .set((eb) => ({ views: eb('views', '+', views) }))
+          .where('id', '=', itemId)
+          .executeTakeFirst();
+        if (updated.numUpdatedRows === 0n) continue;
+        await trx
+          .insertInto('item_views_hourly')
+          .values({ item_id: itemId, hour, views })
+          .onConflict((conflict) =>
+            conflict
+              .columns(['item_id', 'hour'])
+              .doUpdateSet((eb) => ({ views: eb('item_views_hourly.views', '+', views) })),
+          )
+          .execute();
+      }
     });
+  }
+
+  /** The item's stored total of views (0 for an unknown item). */
+  async totalOf(itemId: number): Promise<number> {
+    const row = await this.db.selectFrom('items').select('views').where('id', '=', itemId).executeTakeFirst();
+    return row?.views ?? 0;
   }
 
   async totals(): Promise<Map<number, number>> {

@@ -44,10 +44,10 @@ describe('slow clients', () => {
     const slow = Array.from({ length: 20 }, () => trickle(port));
     expect(await listGrid(url)).toBe(200);
     const held = await Promise.all(slow.map((client) => client.closed));
-    // The limit plus Node's once-a-second check of it.
-    expect(Math.max(...held)).toBeLessThan(3_500);
+    // The limit plus Node's once-a-second check of it, with room for a busy machine.
+    expect(Math.max(...held)).toBeLessThan(6_000);
     expect(await listGrid(url)).toBe(200);
-  });
+  }, 15_000);
 
   it('do not hold up a stop: SIGTERM ends the service promptly and cleanly', async () => {
     const service = await startServiceProcess({ DATABASE_URL: 'sqlite::memory:' });

@@ -2,7 +2,6 @@ import { itemDetailEndpoint, type ItemUserInfo } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { hourOf } from '../../catalogue/time.ts';
 import { endpointRoute } from '../../wire/endpointRoute.ts';
 import type { Strict } from '../../wire/strictReply.ts';
 
@@ -24,25 +23,28 @@ async function userInfo(
 
 /**
  * "/api/appskindetail": one item's detail with its average rating and list count, and the
- * signed-in user's marks and rating; every answered request counts one view.
+ * signed-in user's marks and rating. It counts a view: one per session (or client address) and item
+ * an hour.
  */
-const itemDetailRoutes: FastifyPluginAsyncZod<{ now: () => Date }> = async (app, options) => {
+const itemDetailRoutes: FastifyPluginAsyncZod = async (app) => {
   app.route({
     ...endpointRoute(itemDetailEndpoint),
     handler: async (request) => {
       const { id } = request.query;
       const item = await app.catalogue.item(id);
       if (!item) return { data: [] };
-      const { views, ratings, userLists } = app.repositories;
-      const [viewTotal, rating, listCount] = await Promise.all([
-        views.countView(id, hourOf(options.now())),
+      const { ratings, userLists } = app.repositories;
+      const counter = app.catalogue.viewCounter;
+      counter.count(id, request.session.storedKey() ?? `address ${request.ip}`);
+      const [views, rating, listCount] = await Promise.all([
+        counter.totalOf(id),
         ratings.averageOf(id),
         userLists.listCount(id),
       ]);
       return {
         data: [
           {
-            skin: app.catalogue.skin(item, { views: viewTotal ?? item.views, rating, listCount }),
+            skin: app.catalogue.skin(item, { views, rating, listCount }),
             userinfo: await userInfo(app, request.session.userId(), id),
           },
         ],
