@@ -1,5 +1,5 @@
+import type { allSkinsGetEndpoint } from '@ornavex/contract';
 import {
-  type AllSkinsReply,
   FULL_SEARCH,
   itemPicturePath,
   type ItemRecord,
@@ -7,12 +7,12 @@ import {
   LIST_CATEGORY,
   LIST_SORT,
   PREVIEW_SEARCH,
-  type SearchReply,
   type SetDetailReply,
   SHOP_CONTAINER_ID,
   type ShopReply,
 } from '@ornavex/contract';
 import type { FastifyBaseLogger } from 'fastify';
+import type { z } from 'zod';
 
 import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
 import type { ViewsRepository } from '../repositories/viewsRepository.ts';
@@ -208,17 +208,21 @@ export class Catalogue {
 
   async list(query: ListQuery): Promise<CachedBody> {
     const snapshot = await this.current();
-    return this.cached(snapshot, `list:${listKey(query)}`, (): Strict<AllSkinsReply | SearchReply> => {
-      const chosen = [...snapshot.items.values()].filter(
-        (item) => query.category === LIST_CATEGORY.all || item.category_id === query.category,
-      );
-      chosen.sort(this.comparator(snapshot, query.sort));
-      const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
-      return shown.map((item, index) => {
-        const record = this.itemRecord(item, index);
-        return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
-      });
-    });
+    return this.cached(
+      snapshot,
+      `list:${listKey(query)}`,
+      (): Strict<z.output<typeof allSkinsGetEndpoint.reply>> => {
+        const chosen = [...snapshot.items.values()].filter(
+          (item) => query.category === LIST_CATEGORY.all || item.category_id === query.category,
+        );
+        chosen.sort(this.comparator(snapshot, query.sort));
+        const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
+        return shown.map((item, index) => {
+          const record = this.itemRecord(item, index);
+          return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
+        });
+      },
+    );
   }
 
   /** Today's shop ("all") or the items that were not in the shop the day before ("new"). */
