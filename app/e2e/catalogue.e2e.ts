@@ -120,6 +120,39 @@ test.describe('item grid', () => {
 });
 
 test.describe('Item Shop', () => {
+  test('the four labels fit the screen; on a narrower one the chosen label scrolls into view', async ({
+    page,
+  }) => {
+    /** Each label's left and right edge in the row's box, and whether its text is cut. */
+    const labelEdges = () =>
+      page.getByRole('tablist', { name: 'item-shop' }).evaluate((row) => {
+        const rowBox = row.getBoundingClientRect();
+        return [...row.children].map((label) => {
+          const box = label.getBoundingClientRect();
+          return {
+            text: label.textContent,
+            inside: box.left >= rowBox.left - 0.5 && box.right <= rowBox.right + 0.5,
+            cut: label.scrollWidth > label.clientWidth,
+          };
+        });
+      });
+    await openTab(page, 'Item Shop');
+    for (const label of ['New Items', 'Full Item Shop']) {
+      await subTab(page, label).click();
+      for (const edge of await labelEdges())
+        expect(edge, edge.text!).toMatchObject({ inside: true, cut: false });
+    }
+
+    await page.setViewportSize({ width: 300, height: 700 });
+    await subTab(page, 'New Items').click();
+    await expect
+      .poll(async () => (await labelEdges()).find((edge) => edge.text === 'New Items'))
+      .toMatchObject({
+        inside: true,
+        cut: false,
+      });
+  });
+
   test('signed out, "From Wishlist" and "You don\'t own" ask to log in and send nothing', async ({
     page,
   }) => {
