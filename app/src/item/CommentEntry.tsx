@@ -43,16 +43,7 @@ export function CommentEntry({
 
   return (
     <div className="comment-entry">
-      <div
-        className="comment-tile"
-        role="button"
-        tabIndex={0}
-        aria-expanded={expanded}
-        onClick={() => setExpanded(!expanded)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') setExpanded(!expanded);
-        }}
-      >
+      <div className="comment-tile">
         <CommentAvatar
           picture={comment.profilePic ?? ''}
           colour={comment.profilecolor}
@@ -60,16 +51,21 @@ export function CommentEntry({
           theamId={theamId}
           onOpen={comment.userid == null ? undefined : () => openProfile(comment.userid!)}
         />
-        <div className="comment-body">
+        <button
+          type="button"
+          className="comment-body comment-toggle"
+          aria-expanded={expanded}
+          onClick={() => setExpanded(!expanded)}
+        >
           <CommentHeading comment={comment} theamId={theamId} />
-          <p className="comment-text">{comment.comment}</p>
-          <p
+          <span className="comment-text">{comment.comment}</span>
+          <span
             className="comment-reply-count"
             style={replies.length === 1 ? undefined : { color: cssColor(grey[500]) }}
           >
             {replyCountText(replies.length)}
-          </p>
-        </div>
+          </span>
+        </button>
         {commentid != null && (
           <CommentUserEdi
             commentid={commentid}

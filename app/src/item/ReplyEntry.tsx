@@ -27,9 +27,9 @@ export function ReplyEntry({
   onChanged,
 }: ReplyEntryProps) {
   const text = (
-    <p className="comment-text" style={{ color: brightInk(theamId) }}>
+    <span className="comment-text" style={{ color: brightInk(theamId) }}>
       {reply.comment}
-    </p>
+    </span>
   );
   return (
     <div className="reply-entry">
