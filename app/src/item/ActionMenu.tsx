@@ -1,12 +1,13 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { addCircleOutline, addOutline, listOutline, pencilOutline, removeOutline } from 'ionicons/icons';
-import { type MouseEvent, useState } from 'react';
+import { useState } from 'react';
 
 import type { UserRecord } from '../service/UserRecord';
 import { useSettledValue } from '../shell/settledValue';
 import { CreateAlertDialog } from './CreateAlertDialog';
 import { _addAsProfilPic, _markAsOwend } from './listRequests';
 import { ListsSheet } from './ListsSheet';
+import { PopupMenu } from './PopupMenu';
 
 /** The entries of the action menu. */
 export type SelectList = 'markAsOwend' | 'listOne' | 'listTow' | 'newList';
@@ -24,13 +25,13 @@ interface ActionMenuProps {
 
 /** The circled plus of a signed-in user and the four list actions behind it. */
 export function ActionMenu({ skinid, imglink, owned: ownedAtOpening, theamId, record }: ActionMenuProps) {
-  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [owned, setOwned] = useSettledValue(ownedAtOpening, (wanted) => _markAsOwend(skinid, wanted));
 
   const listAction = (choice: SelectList) => {
-    setMenuEvent(null);
+    setMenuAnchor(null);
     if (choice === 'newList') setDialogOpen(true);
     else if (choice === 'listOne') void _addAsProfilPic(skinid, imglink, record);
     else if (choice === 'listTow') setSheetOpen(true);
@@ -53,31 +54,25 @@ export function ActionMenu({ skinid, imglink, owned: ownedAtOpening, theamId, re
         className="item-icon-button"
         aria-label="Item actions"
         aria-haspopup="menu"
-        onClick={(event) => setMenuEvent(event)}
+        aria-expanded={menuAnchor !== null}
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
       >
         <IonIcon icon={addCircleOutline} />
       </button>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent?.nativeEvent}
-        className="item-action-menu"
-        onDidDismiss={() => setMenuEvent(null)}
-      >
-        <div role="menu">
-          {entries.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitem"
-              className="item-action-entry"
-              onClick={() => listAction(entry.value)}
-            >
-              <IonIcon icon={entry.icon} aria-hidden="true" />
-              <span>{entry.text}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+      <PopupMenu anchor={menuAnchor} className="item-action-menu" onClose={() => setMenuAnchor(null)}>
+        {entries.map((entry) => (
+          <button
+            key={entry.value}
+            type="button"
+            role="menuitem"
+            className="item-action-entry"
+            onClick={() => listAction(entry.value)}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span>{entry.text}</span>
+          </button>
+        ))}
+      </PopupMenu>
       <ListsSheet isOpen={sheetOpen} skinid={skinid} theamId={theamId} onClose={() => setSheetOpen(false)} />
       <CreateAlertDialog
         isOpen={dialogOpen}

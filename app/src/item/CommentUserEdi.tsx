@@ -1,12 +1,13 @@
-import { IonIcon, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { commentReportForm, deleteCommentForm } from '@ornavex/contract';
 import { close, ellipsisVertical } from 'ionicons/icons';
-import { type MouseEvent, useState } from 'react';
+import { useState } from 'react';
 
 import { config } from '../service/config';
 import { _aPIAction } from './commentRequests';
 import { CraateReportDialog } from './CraateReportDialog';
 import { dimInk } from './itemColours';
+import { PopupMenu } from './PopupMenu';
 
 interface CommentUserEdiProps {
   commentid: number;
@@ -29,7 +30,7 @@ export function CommentUserEdi({
   onDeleted,
 }: CommentUserEdiProps) {
   const [deleting, setDeleting] = useState(false);
-  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [reportOpen, setReportOpen] = useState(false);
   const colour = dimInk(theamId);
 
@@ -65,34 +66,28 @@ export function CommentUserEdi({
         title="Report Comment"
         aria-label="Report Comment"
         aria-haspopup="menu"
+        aria-expanded={menuAnchor !== null}
         style={{ color: colour }}
         onClick={(event) => {
           event.stopPropagation();
-          setMenuEvent(event);
+          setMenuAnchor(event.currentTarget);
         }}
       >
         <IonIcon icon={ellipsisVertical} />
       </button>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent?.nativeEvent}
-        className="comment-report-menu"
-        onDidDismiss={() => setMenuEvent(null)}
-      >
-        <div role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            className="comment-report-entry"
-            onClick={() => {
-              setMenuEvent(null);
-              setReportOpen(true);
-            }}
-          >
-            report
-          </button>
-        </div>
-      </IonPopover>
+      <PopupMenu anchor={menuAnchor} className="comment-report-menu" onClose={() => setMenuAnchor(null)}>
+        <button
+          type="button"
+          role="menuitem"
+          className="comment-report-entry"
+          onClick={() => {
+            setMenuAnchor(null);
+            setReportOpen(true);
+          }}
+        >
+          report
+        </button>
+      </PopupMenu>
       <CraateReportDialog
         isOpen={reportOpen}
         title="Report Comment"

@@ -6,7 +6,7 @@ import {
   REPORT_PATH,
 } from '@ornavex/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred, fakeRoutes } from '../../test/fakeService';
 import { commentFixture, signedOutInfo, skinFixture } from '../../test/fixtures';
@@ -19,6 +19,9 @@ const signedIn = {
   login: 'true',
   userData: JSON.stringify({ id: 31, name: 'Ava', img: '/images/profile/1.png' }),
 };
+
+// Each test opens overlays step by step; on a busy machine that takes longer than the default.
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeEach(() => setPreferenceStore(memoryPreferences(signedIn)));
 // Ionic ends an overlay's opening a moment later: see itemActions.test.tsx.

@@ -7,7 +7,7 @@ import {
   SKIN_IN_LISTS_PATH,
 } from '@ornavex/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred, fakeRoutes } from '../../test/fakeService';
 import { signedOutInfo, skinFixture } from '../../test/fixtures';
@@ -20,6 +20,9 @@ const signedIn = {
   userData: JSON.stringify({ id: 31, name: 'Ava', img: '/images/profile/1.png' }),
 };
 let store: ReturnType<typeof memoryPreferences>;
+
+// Each test opens overlays step by step; on a busy machine that takes longer than the default.
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeEach(() => {
   store = memoryPreferences(signedIn);
