@@ -131,16 +131,16 @@ test('a comment, a reply to a reply with its label, and deleting it', async ({ p
   await signInAs(page, 'BenBuilds');
   await openItem(page, 24);
   await page.getByText('add a Comment...').click();
-  await writeInSheet(page, 'Great colours');
-  const comment = page.locator('.comment-entry', { hasText: 'Great colours' });
+  await writeInSheet(page, 'Great colours on this one');
+  const comment = page.locator('.comment-entry', { hasText: 'Great colours on this one' });
   await expect(comment).toBeVisible();
   await expect(comment).toContainText('0 replies');
 
-  await comment.getByText('Great colours').click();
+  await comment.getByText('Great colours on this one').click();
   await comment.getByText('reply to BenBuilds...').click();
   await writeInSheet(page, 'Agreed');
   await expect(comment).toContainText('1 reply');
-  await comment.getByText('Great colours').click();
+  await comment.getByText('Great colours on this one').click();
   await comment.getByText('Agreed').click();
   await expect(page.locator('.comment-sheet-label')).toHaveText('@BenBuilds');
   await expect(page.locator('ion-modal.comment-sheet textarea')).toHaveAttribute(
@@ -150,7 +150,7 @@ test('a comment, a reply to a reply with its label, and deleting it', async ({ p
   await writeInSheet(page, 'Me too');
   await expect(comment).toContainText('2 replies');
 
-  await comment.getByText('Great colours').click();
+  await comment.getByText('Great colours on this one').click();
   const ownReply = comment.locator('.reply-entry', { hasText: 'Me too' });
   await ownReply.getByRole('button', { name: 'Delete comment' }).click();
   await expect(comment).toContainText('1 reply');
@@ -171,10 +171,10 @@ async function commentAs(browser: Browser, account: string, skinid: number, text
 }
 
 test("reporting another user's comment says so once the service took it", async ({ page, browser }) => {
-  await commentAs(browser, 'Cleo_Plays', 25, 'Look at this one');
+  await commentAs(browser, 'Cleo_Plays', 25, 'Look at this one, everyone');
   await signInAs(page, 'BenBuilds');
   await openItem(page, 25);
-  const comment = page.locator('.comment-entry', { hasText: 'Look at this one' });
+  const comment = page.locator('.comment-entry', { hasText: 'Look at this one, everyone' });
   await comment.getByRole('button', { name: 'Report Comment' }).click();
   await menuEntry(page, 'report').click();
   const reported = page.waitForResponse((response) => response.url().endsWith('/api/phpscripts/report.php'));
@@ -210,13 +210,13 @@ test('signed out: the notices show and nothing is sent', async ({ page }) => {
 });
 
 test('screenshots of an item page with comments in each theme', async ({ page }, testInfo) => {
-  await commentAs(page.context().browser()!, 'Cleo_Plays', 27, 'Best outfit of the season');
+  await commentAs(page.context().browser()!, 'Cleo_Plays', 27, 'My pick of the week');
   await signInAs(page, 'BenBuilds');
   for (const theamId of [0, 1, 2]) {
     await page.evaluate((id) => localStorage.setItem('CapacitorStorage.theamId', String(id)), theamId);
     await openItem(page, 27);
-    const comment = page.locator('.comment-entry', { hasText: 'Best outfit of the season' });
-    await comment.getByText('Best outfit of the season').click();
+    const comment = page.locator('.comment-entry', { hasText: 'My pick of the week' });
+    await comment.getByText('My pick of the week').click();
     await expect(comment.getByText('reply to Cleo_Plays...')).toBeVisible();
     await comment.scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`item-comments-theme-${theamId}.png`) });
