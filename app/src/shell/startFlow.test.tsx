@@ -1,19 +1,13 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { useLocation } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { renderScreen } from '../../test/renderScreen';
 import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { FHub } from './FHub';
 import type { HubTab } from './hubTabs';
 import { AppOutlet } from './MyApp';
-import { createQueryClient } from './queryClient';
-
-beforeAll(() => setupIonicReact({ mode: 'md' }));
 
 let store: ReturnType<typeof memoryPreferences>;
 beforeEach(() => {
@@ -21,25 +15,14 @@ beforeEach(() => {
   setPreferenceStore(store);
 });
 
-const history = { location: { pathname: '' } };
-
-function LocationProbe() {
-  history.location = useLocation();
-  return null;
-}
-
+/** The whole app at `path`; `location` is the router's location as it changes. */
 function renderAt(path: string) {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <AppOutlet />
-          <LocationProbe />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
-  return history;
+  const { location } = renderScreen(<AppOutlet />, path);
+  return {
+    get location() {
+      return location.current;
+    },
+  };
 }
 
 const selectedTab = () => document.querySelector('.bottom-bar-item[aria-current="page"]')?.textContent;
@@ -109,13 +92,11 @@ describe('hub', () => {
 
   it('gives each hub its own drawer, which its menu button opens', () => {
     const tabs = [{ label: 'A', icon: '', Page: () => null }];
-    render(
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/hub/0']}>
-          <FHub tab={0} tabs={tabs} />
-          <FHub tab={0} tabs={tabs} />
-        </IonReactMemoryRouter>
-      </IonApp>,
+    renderScreen(
+      <>
+        <FHub tab={0} tabs={tabs} />
+        <FHub tab={0} tabs={tabs} />
+      </>,
     );
     // Ionic's elements take these as properties.
     const hubs = [
@@ -151,13 +132,7 @@ describe('hub', () => {
         return <p>{label} page</p>;
       },
     });
-    render(
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/hub/0']}>
-          <FHub tab={0} tabs={[tab('A'), tab('B')]} />
-        </IonReactMemoryRouter>
-      </IonApp>,
-    );
+    renderScreen(<FHub tab={0} tabs={[tab('A'), tab('B')]} />);
     await screen.findByText('A page');
     events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
