@@ -46,8 +46,9 @@ export function createRepositories(db: Kysely<Database>): Repositories {
 }
 
 /**
- * Runs the work on repositories of one transaction. On PostgreSQL the transaction first takes an
- * advisory lock of the given name, so processes doing the same work on one database take turns.
+ * Runs the work on repositories of one transaction, so processes doing the same work on one
+ * database take turns: on PostgreSQL it first takes an advisory lock of the given name, on SQLite
+ * every transaction takes the write lock as it begins (`db/connect.ts`).
  */
 export function inLockedTransaction<T>(
   db: Kysely<Database>,

@@ -15,9 +15,9 @@ const SHOP_HISTORY_DAYS = 30;
 
 /**
  * Seeds the demo data when the catalogue is empty; answers whether it did. All of it is one
- * transaction, so a seed stopped halfway leaves nothing and the next start seeds again. On
- * PostgreSQL it holds a lock too: of two processes starting on one empty database, the second
- * waits and then finds the catalogue filled.
+ * transaction, so a seed stopped halfway leaves nothing and the next start seeds again. It holds
+ * a lock too: of two processes starting on one empty database, the second waits and then finds
+ * the catalogue filled.
  */
 export async function seedDemoIfEmpty(
   db: Kysely<Database>,

@@ -60,6 +60,23 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
+/** A database URL of a fresh PostgreSQL schema, dropped after the test. */
+export async function freshPostgresUrl(): Promise<string> {
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  cleanUps.push(async () => {
+    const dropper = new pg.Client({ connectionString: POSTGRES_URL });
+    await dropper.connect();
+    await dropper.query(`DROP SCHEMA ${schema} CASCADE`);
+    await dropper.end();
+  });
+  const separator = POSTGRES_URL!.includes('?') ? '&' : '?';
+  return `${POSTGRES_URL}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
+}
+
 /**
  * A service on a database of its own: in-memory SQLite, or a fresh PostgreSQL schema that is
  * dropped after the test. Closed after the test.
@@ -70,22 +87,7 @@ export async function startService(
   options: BuildOptions = {},
   addRoutes?: (app: FastifyInstance) => void,
 ): Promise<FastifyInstance> {
-  let databaseUrl = 'sqlite::memory:';
-  if (database === 'postgres') {
-    const schema = `test_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: POSTGRES_URL });
-    await admin.connect();
-    await admin.query(`CREATE SCHEMA ${schema}`);
-    await admin.end();
-    cleanUps.push(async () => {
-      const dropper = new pg.Client({ connectionString: POSTGRES_URL });
-      await dropper.connect();
-      await dropper.query(`DROP SCHEMA ${schema} CASCADE`);
-      await dropper.end();
-    });
-    const separator = POSTGRES_URL!.includes('?') ? '&' : '?';
-    databaseUrl = `${POSTGRES_URL}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
-  }
+  const databaseUrl = database === 'postgres' ? await freshPostgresUrl() : 'sqlite::memory:';
   const app = await buildServer(testConfig({ databaseUrl, ...overrides }), options);
   cleanUps.push(() => app.close());
   addRoutes?.(app);
