@@ -28,8 +28,6 @@ export function fetchNewsEntries(): Promise<NewsEntry[]> {
   });
 }
 
-export const alertQuery = () =>
-  queryOptions({ queryKey: hubFeedKeys.alert(), queryFn: fetchAlertMessage, gcTime: 0, staleTime: Infinity });
+export const alertQuery = () => queryOptions({ queryKey: hubFeedKeys.alert(), queryFn: fetchAlertMessage });
 
-export const newsQuery = () =>
-  queryOptions({ queryKey: hubFeedKeys.news(), queryFn: fetchNewsEntries, gcTime: 0, staleTime: Infinity });
+export const newsQuery = () => queryOptions({ queryKey: hubFeedKeys.news(), queryFn: fetchNewsEntries });

@@ -80,6 +80,4 @@ export const gridItemsQuery = (source: GridSource) =>
   queryOptions({
     queryKey: itemListKeys.grid(gridPath(source)),
     queryFn: () => fetchGridItems(source),
-    gcTime: 0,
-    staleTime: Infinity,
   });

@@ -21,6 +21,4 @@ export const previewItemsQuery = (sort: number, category: number, search: string
   queryOptions({
     queryKey: previewKeys.strip(sort, category, search),
     queryFn: () => fetchPreviewItems(sort, category, search),
-    gcTime: 0,
-    staleTime: Infinity,
   });

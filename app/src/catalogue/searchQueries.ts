@@ -25,20 +25,26 @@ export function fetchSearchCatalogue(): Promise<SearchItem[]> {
   );
 }
 
-/** Users whose name contains the typed text; the text travels escaped. */
+/**
+ * Users whose name contains the typed text; the text travels escaped. The service answers a
+ * name it refuses with another status than 200: that is no users, not a failure.
+ */
 export function fetchSearchedUsers(text: string): Promise<SearchedUser[]> {
   const path = appSearchUserPath(text);
-  return loadLogged(path, async () =>
-    appSearchUserReplySchema.parse(await plainGet(config.siteBaseUrl + path, { requireOk: true })),
-  );
+  return loadLogged(path, async () => {
+    try {
+      return appSearchUserReplySchema.parse(await plainGet(config.siteBaseUrl + path, { requireOk: true }));
+    } catch (error) {
+      if (error instanceof StatusError) return [];
+      throw error;
+    }
+  });
 }
 
 export const searchCatalogueQuery = () =>
   queryOptions({
     queryKey: searchKeys.catalogue(),
     queryFn: fetchSearchCatalogue,
-    gcTime: 0,
-    staleTime: Infinity,
   });
 
 /** Keyed by the text: only the reply for the text now in the field can fill the list. */
@@ -46,6 +52,4 @@ export const searchedUsersQuery = (text: string) =>
   queryOptions({
     queryKey: searchKeys.users(text),
     queryFn: () => fetchSearchedUsers(text),
-    gcTime: 0,
-    staleTime: Infinity,
   });

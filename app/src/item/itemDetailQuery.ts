@@ -41,7 +41,6 @@ export const itemDetailQuery = (skinid: number) =>
   queryOptions({
     queryKey: itemDetailKeys.detail(skinid),
     queryFn: () => fetchItemDetail(skinid),
-    gcTime: 0,
   });
 
 export function useItemDetail(skinid: number, enabled: boolean) {

@@ -35,7 +35,6 @@ export const setItemsQuery = (setid: number) =>
   queryOptions({
     queryKey: setKeys.items(setid),
     queryFn: () => fetchSetItems(setid),
-    gcTime: 0,
   });
 
 export function useSetItems(setid: number) {

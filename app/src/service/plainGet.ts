@@ -8,6 +8,17 @@ export interface PlainGetOptions {
   requireOk?: boolean;
 }
 
+/** A reply with another status than 200 to a GET that requires 200. */
+export class StatusError extends Error {
+  constructor(
+    address: string,
+    readonly status: number,
+  ) {
+    super(`GET ${address} answered ${status}`);
+    this.name = 'StatusError';
+  }
+}
+
 /** A GET without session cookie or client key; completes with the decoded JSON body. */
 export function plainGet(address: string, options: PlainGetOptions = {}): Promise<unknown> {
   return withHostSlot(address, async () => {
@@ -16,7 +27,7 @@ export function plainGet(address: string, options: PlainGetOptions = {}): Promis
       headers: options.accept ? { accept: 'application/json' } : {},
     });
     if (options.requireOk && response.status !== 200) {
-      throw new Error(`GET ${address} answered ${response.status}`);
+      throw new StatusError(address, response.status);
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     // JSON is UTF-8 unless the reply names another charset.
