@@ -10,6 +10,7 @@ import { memoryDebugLog, setDebugSink } from '../platform/debugLog';
 import { setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { getUserObject } from '../service/UserRecord';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import AccountSetup, { ACCOUNT_NOT_CREATED } from './AccountSetup';
 
 let store: ReturnType<typeof memoryPreferences>;
@@ -107,6 +108,39 @@ describe('AccountSetup', () => {
     await vi.waitFor(() => expect(log.lines).toContainEqual(['older']));
     await act(async () => {});
     expect(accepted()).toBe(acceptedAtEnd);
+  });
+
+  it('says so when the name check gets no reply, and "Try again" checks the name again', async () => {
+    let checks = 0;
+    const calls = fakeRoutes({
+      [CHECK_USERNAME_PATH]: () => {
+        if (++checks === 1) throw new TypeError('Failed to fetch');
+        return { result: 'free', exists: 0 };
+      },
+    });
+    renderSetup();
+    await screen.findByText('Select Avatar');
+    type(nameInput(), 'Nova');
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    expect(accepted()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(accepted()).toBe(true));
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+    expect(calls.map((call) => call.body)).toEqual(['username=Nova', 'username=Nova']);
+  });
+
+  it('drops the failure of a check once another name is typed', async () => {
+    fakeRoutes({
+      [CHECK_USERNAME_PATH]: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    renderSetup();
+    await screen.findByText('Select Avatar');
+    type(nameInput(), 'Nova');
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    type(nameInput(), 'Nov');
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 
   it('creates the account, stores the accepted bio and opens the hub signed in', async () => {

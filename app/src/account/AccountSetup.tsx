@@ -39,6 +39,7 @@ import { savelogin } from '../service/loginFlag';
 import { savePage, savePageName } from '../service/pageName';
 import { removeUSerObject } from '../service/UserRecord';
 import { routePaths, usePageNavigation } from '../shell/navigation';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { useSignInNavigation } from '../shell/signInNavigation';
 import { startAction } from '../shell/startAction';
 import { AccountError, createAccount, isUserNameFree } from './accountRequests';
@@ -57,6 +58,8 @@ export default function AccountSetup() {
   const [username, setUsername] = useState('');
   const [nameAccepted, setNameAccepted] = useState(false);
   const [nameHelpShown, setNameHelpShown] = useState(false);
+  // The check of the name now in the field got no usable reply.
+  const [nameCheckFailed, setNameCheckFailed] = useState(false);
   const [bio, setBio] = useState('');
   const [creating, setCreating] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -66,19 +69,28 @@ export default function AccountSetup() {
   const avatarChosen = avatarNumber !== 0;
   const canCreate = avatarChosen && nameAccepted && !creating;
 
-  const _onChangedN = (text: string) => {
-    if (text === currentName.current) return;
-    currentName.current = text;
-    setNameAccepted(false);
-    if (Array.from(text).length < USER_NAME_RULE.minLength) return;
+  const checkName = (text: string) => {
+    setNameCheckFailed(false);
     isUserNameFree(text).then(
       (free) => {
         if (currentName.current !== text) return;
         setNameAccepted(free);
         if (free) setNameHelpShown(false);
       },
-      (error: unknown) => debugLog('user-name check failed', error),
+      (error: unknown) => {
+        debugLog('user-name check failed', error);
+        if (currentName.current === text) setNameCheckFailed(true);
+      },
     );
+  };
+
+  const _onChangedN = (text: string) => {
+    if (text === currentName.current) return;
+    currentName.current = text;
+    setNameAccepted(false);
+    setNameCheckFailed(false);
+    if (Array.from(text).length < USER_NAME_RULE.minLength) return;
+    checkName(text);
   };
 
   // Leaving set-up signs out; a failed write is logged and the screen is left all the same.
@@ -219,6 +231,7 @@ export default function AccountSetup() {
               </IonButton>
             )}
           </div>
+          {nameCheckFailed ? <ServiceFailure onRetry={() => checkName(currentName.current)} /> : null}
           {nameHelpShown ? (
             <div className="account-setup-help">
               <div>

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
 import { items } from '../../test/fixtures';
 import { renderScreen, setLayout } from '../../test/renderScreen';
 import { config } from '../service/config';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { FContentManagerHub } from './FContentManagerHub';
 
 beforeEach(() => setLayout(false));
@@ -77,16 +78,29 @@ describe('FContentManagerHub', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it.each([
-    ['a body that is not JSON', { body: 'oops' }, 3],
-    ['a reply without "contentItems"', { body: {} }, 0],
-  ])('news: %s leaves %i placeholder tiles', async (_case, news, count) => {
+  it('news: a reply without "contentItems" shows no tiles', async () => {
     const loads = recordLoads();
-    hubService({ body: [] }, news);
+    hubService({ body: [] }, { body: {} });
     renderScreen(<FContentManagerHub />);
     await loads.loaded(config.fortniteNews);
-    expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(count);
+    expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(0);
     expect(document.querySelectorAll('article.news-tile')).toHaveLength(0);
+  });
+
+  it('news: a body that is not JSON says so in place of the tiles, and "Try again" brings them', async () => {
+    let newsCalls = 0;
+    fakeService((request) => {
+      if (request.path === '/info') return { body: [] };
+      if (request.path === '/v1/epic/prm/motd') return ++newsCalls === 1 ? { body: 'oops' } : newsReply;
+      return { body: items(12) };
+    });
+    renderScreen(<FContentManagerHub />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(SERVICE_UNREACHABLE);
+    expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(0);
+    fireEvent.click(within(failure).getByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('It comes.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

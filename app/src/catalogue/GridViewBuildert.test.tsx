@@ -1,14 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
+import { deferred, type FakeReply, fakeService } from '../../test/fakeService';
 import { item, items } from '../../test/fixtures';
 import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { REFRESH_FAILED, SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
 import { LOGIN_TEXTS } from './LoginRequest';
 
 const spinner = () => document.querySelector('ion-spinner');
+/** The grid's own progress indicator (the pull-to-refresh indicator has one too). */
+const gridSpinner = () => document.querySelector('ion-spinner.catalogue-centred');
 const cards = () => document.querySelectorAll('.grid-card');
 
 beforeEach(() => {
@@ -90,16 +93,34 @@ describe('GridViewBuildert requests', () => {
     ['a shop reply without "cosmetics"', { body: {} }],
     ['an empty error reply', { status: 500, body: '' }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('keeps the progress indicator on %s', async (_case, reply) => {
-    const loads = recordLoads();
-    const service = fakeService(() => reply);
+  ])('says the service could not be reached on %s, and "Try again" loads the list', async (_case, reply) => {
     const mode = _case.includes('shop') ? 'fShop' : 'Fortnite';
+    const list = mode === 'fShop' ? { body: { cosmetics: items(2) } } : { body: items(2) };
+    let call = 0;
+    const service = fakeService(() => (++call === 1 ? reply : list));
     renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode={mode} />);
-    await loads.loaded(mode === 'fShop' ? '/api/fnshopv2?type=all' : '/api/allskins?cont=0&rarity=1&sort=3');
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
     expect(service.requests).toHaveLength(1);
-    expect(spinner()).toBeTruthy();
+    expect(gridSpinner()).toBeNull();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText(EMPTY_SHOP_TEXT)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('Item 2')).toBeTruthy();
+    expect(service.requests).toHaveLength(2);
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+  });
+
+  it('shows the progress indicator again while "Try again" waits for its reply', async () => {
+    const retried = deferred<FakeReply>();
+    let call = 0;
+    fakeService(() => (++call === 1 ? { status: 500, body: '' } : retried.promise));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    fireEvent.click(await screen.findByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(gridSpinner()).toBeTruthy());
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+    retried.resolve({ body: items(3) });
+    expect(await screen.findByText('Item 3')).toBeTruthy();
   });
 });
 
@@ -119,9 +140,26 @@ describe('GridViewBuildert refresh', () => {
     const refreshed = pullToRefresh();
     await waitFor(() => expect(call).toBe(2));
     expect(screen.getByText('Item 2')).toBeTruthy();
+    expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
     reload.resolve({ status: 500, body: { error: 'down' } });
     await refreshed;
     expect(screen.getByText('Item 2')).toBeTruthy();
+    expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+  });
+
+  it('"Try again" after a failed refresh brings the new list and drops the failure line', async () => {
+    let call = 0;
+    fakeService(() => {
+      call += 1;
+      if (call === 2) throw new TypeError('Failed to fetch');
+      return { body: call === 1 ? items(2) : items(1, 50) };
+    });
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 2');
+    await pullToRefresh();
+    fireEvent.click(await screen.findByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('Item 50')).toBeTruthy();
+    expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
   });
 
   it('shows the reloaded list once it arrives', async () => {

@@ -18,8 +18,10 @@ import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
 import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
+import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { IconInfo, IconInforPrice } from './GridViewOverlay';
 import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
 import { LoginRequest } from './LoginRequest';
@@ -99,12 +101,18 @@ function GridList({ source }: { source: GridSource }) {
   const geometry = gridGeometry(useWideLayout(), areaWidth);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // A failed reload keeps the previous list.
+    // A failed reload keeps the previous list and says so above it.
     void query.refetch().finally(() => event.detail.complete());
   };
 
+  const failed = loadFailed(query);
   let body;
-  if (query.data === undefined) body = <IonSpinner name="circular" className="catalogue-centred" />;
+  if (query.data === undefined)
+    body = failed ? (
+      <ServiceFailure onRetry={query.refetch} />
+    ) : (
+      <IonSpinner name="circular" className="catalogue-centred" />
+    );
   else if (query.data.length === 0)
     body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
   else body = <VirtualGrid items={query.data} geometry={geometry} scrollRef={scrollRef} />;
@@ -116,6 +124,7 @@ function GridList({ source }: { source: GridSource }) {
       </IonRefresher>
       <div ref={scrollRef} className="ion-content-scroll-host catalogue-grid-scroll">
         <div ref={areaRef} className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
+          {failed && query.data !== undefined ? <ServiceFailure onRetry={query.refetch} refresh /> : null}
           {body}
         </div>
       </div>

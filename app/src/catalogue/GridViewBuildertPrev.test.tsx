@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeService, recordLoads } from '../../test/fakeService';
 import { item, items } from '../../test/fixtures';
 import { renderScreen, setLayout } from '../../test/renderScreen';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 
 const placeholders = () => screen.queryAllByTestId('preview-placeholder');
@@ -49,12 +50,15 @@ describe('GridViewBuildertPrev', () => {
   it.each([
     ['a malformed item', [...items(5), { ...item(6), rarity: 3 }]],
     ['an object', { items: items(6) }],
-  ])('keeps the placeholders for %s', async (_case, body) => {
-    const loads = recordLoads();
-    fakeService(() => ({ body }));
+  ])('says the service could not be reached for %s, and "Try again" fills the strip', async (_case, body) => {
+    let call = 0;
+    fakeService(() => (++call === 1 ? { body } : { body: items(6) }));
     renderScreen(strip());
-    await loads.loaded('/api/allskins?cont=0&rarity=1&sort=3&search=five');
-    expect(placeholders()).toHaveLength(10);
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    expect(placeholders()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 
   it("opens the item page with the strip's picture tag", async () => {

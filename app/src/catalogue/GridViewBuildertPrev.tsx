@@ -10,8 +10,10 @@ import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
 import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
+import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { previewItemsQuery } from './previewQuery';
 
 /** A strip shows its items only once at least this many have arrived. */
@@ -45,7 +47,7 @@ type StripSizes = ReturnType<typeof stripSizes>;
 
 /**
  * A one-row, sideways-scrolling strip of item cards from a short catalogue list; grey
- * placeholders stand until at least five items have arrived.
+ * placeholders stand until at least five items have arrived, and a failed load says so.
  */
 export function GridViewBuildertPrev({
   sort,
@@ -59,8 +61,15 @@ export function GridViewBuildertPrev({
   search: string;
 }) {
   const sizes = stripSizes(useWideLayout());
-  const { data } = useQuery(previewItemsQuery(sort, category, search));
+  const query = useQuery(previewItemsQuery(sort, category, search));
+  const { data } = query;
   const ready = data !== undefined && data.length >= MIN_PREVIEW_ITEMS;
+  if (loadFailed(query))
+    return (
+      <div className="preview-strip" style={{ height: sizes.height }}>
+        <ServiceFailure onRetry={query.refetch} />
+      </div>
+    );
   return (
     <div className="preview-strip" style={{ height: sizes.height }} aria-busy={!ready}>
       {ready

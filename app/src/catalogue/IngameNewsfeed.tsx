@@ -6,14 +6,18 @@ import { useQuery } from '@tanstack/react-query';
 import { image } from 'ionicons/icons';
 
 import { useWideLayout } from '../shell/layout';
+import { loadFailed } from '../shell/loadFailed';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { newsQuery } from './hubFeedQueries';
 
 const PLACEHOLDER_TILES = 3;
 
-/** The game's current in-game news tiles; placeholders while loading or when the relay fails. */
+/** The game's current in-game news tiles; placeholders while loading. */
 export function IngameNewsfeed() {
   const wide = useWideLayout();
-  const { data: entries } = useQuery(newsQuery());
+  const query = useQuery(newsQuery());
+  const entries = query.data;
+  if (loadFailed(query)) return <ServiceFailure onRetry={query.refetch} />;
   return (
     <div
       className="news-grid"

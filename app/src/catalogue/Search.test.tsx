@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
 import { renderScreen, setLayout } from '../../test/renderScreen';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { NO_SKINS, NO_USERS, Search, USER_HINT } from './Search';
 
 beforeEach(() => setLayout(false));
@@ -72,19 +73,32 @@ describe('Search: items', () => {
     await waitFor(() => expect(rowNames()).toEqual(names.slice(0, 3)));
   });
 
-  it.each([
-    ['an error status', { status: 500, body: catalogue }],
-    ['an empty list', { body: [] }],
-    ['a malformed item', { body: [{ ...catalogue[0], tier: 'gold' }] }],
-  ])('keeps the progress indicator on %s', async (_case, reply) => {
+  it('keeps the progress indicator on an empty list', async () => {
     const loads = recordLoads();
-    const service = searchService(undefined, reply);
+    const service = searchService(undefined, { body: [] });
     renderScreen(<Search game="Fortnite" />, '/search');
     await loads.loaded(CATALOGUE_PATH);
     expect(service.requests).toHaveLength(1);
     expect(document.querySelector('ion-spinner')).toBeTruthy();
     expect(rowNames()).toEqual([]);
   });
+
+  it.each([
+    ['an error status', { status: 500, body: catalogue }],
+    ['a malformed item', { body: [{ ...catalogue[0], tier: 'gold' }] }],
+  ])(
+    'says the service could not be reached on %s, and "Try again" brings the items',
+    async (_case, reply) => {
+      let call = 0;
+      fakeService(() => (++call === 1 ? reply : { body: catalogue }));
+      renderScreen(<Search game="Fortnite" />, '/search');
+      expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+      expect(document.querySelector('ion-spinner')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+      await waitFor(() => expect(rowNames()).toEqual(names.slice(0, 9)));
+      expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+    },
+  );
 
   it('requests nothing for another game', async () => {
     const service = searchService();
@@ -178,6 +192,22 @@ describe('Search: users', () => {
     await openUserPage(() => reply);
     type('nobody');
     expect(await screen.findByText(NO_USERS)).toBeTruthy();
+  });
+
+  it('says the service could not be reached when a user search gets no reply, and "Try again" asks again', async () => {
+    let calls = 0;
+    const { service } = await openUserPage(() => {
+      if (++calls === 1) throw new TypeError('Failed to fetch');
+      return { body: [user(1, 'abcd1')] };
+    });
+    type('abcd');
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(rowNames()).toEqual(['abcd1']));
+    expect(userRequests(service)).toEqual([
+      '/api/appsearchuser?username=abcd',
+      '/api/appsearchuser?username=abcd',
+    ]);
   });
 
   it('forgets users once one types on the "Skins" page', async () => {

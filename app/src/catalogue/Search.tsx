@@ -21,9 +21,11 @@ import { BackButton } from '../shell/BackButton';
 import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
 import { ItemPicture } from '../shell/ItemPicture';
+import { loadFailed } from '../shell/loadFailed';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { buildNameIndex, matchByName } from './nameIndex';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
@@ -73,7 +75,8 @@ export function Search({ game }: { game: string }) {
   );
 
   const usersArrived = useUsersEverArrived(userList.length > 0);
-  const loading = enabled && !((catalogue.data?.length ?? 0) > 0 || usersArrived);
+  const catalogueFailed = loadFailed(catalogue);
+  const loading = enabled && !catalogueFailed && !((catalogue.data?.length ?? 0) > 0 || usersArrived);
 
   const onSearch = (value: string) => {
     setText(value);
@@ -116,6 +119,8 @@ export function Search({ game }: { game: string }) {
           renderPage={(index) =>
             loading ? (
               <IonSpinner name="circular" className="catalogue-centred search-spinner" />
+            ) : index === SKINS_PAGE && catalogueFailed ? (
+              <ServiceFailure onRetry={catalogue.refetch} />
             ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
               <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
             ) : index === SKINS_PAGE ? (
@@ -126,6 +131,8 @@ export function Search({ game }: { game: string }) {
               />
             ) : text.length < USER_SEARCH_FROM ? (
               <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
+            ) : userQuery !== null && loadFailed(users) ? (
+              <ServiceFailure onRetry={users.refetch} />
             ) : matchingUsers.length > 0 ? (
               <UserResults users={matchingUsers} enabled={enabled} />
             ) : (

@@ -9,7 +9,7 @@ import {
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
-import { plainGet } from '../service/plainGet';
+import { plainGet, StatusError } from '../service/plainGet';
 import { loadLogged } from './loadLogged';
 
 export const searchKeys = {

@@ -8,7 +8,7 @@ import { commentFixture, signedOutInfo, skinFixture } from '../../test/fixtures'
 import { renderItemPage } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { loginAlert } from '../shell/loginAlert';
-import { itemDetailKeys } from './itemDetailQuery';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 
 vi.mock('../shell/loginAlert', () => ({
   loginAlert: { loginForAction: vi.fn(() => Promise.resolve(false)) },
@@ -113,13 +113,48 @@ describe('FSkin', () => {
     ['a body that is not JSON', 'not json'],
     ['a reply without "data"', { result: 'x' }],
     ['a skin member of the wrong type', { data: [{ skin: { name: 5 }, userinfo: signedOutInfo }] }],
-  ])('keeps loading after %s', async (_case, reply) => {
-    const service = itemService(reply);
-    const { client } = renderItemPage('/item/5');
-    await waitFor(() => expect(client.getQueryState(itemDetailKeys.detail(5))?.status).toBe('error'));
-    expect(service.detailCalls()).toHaveLength(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('Item not found')).toBeNull();
+  ])(
+    'says the service could not be reached after %s, with a way back and "Try again"',
+    async (_case, reply) => {
+      let detail: unknown = reply;
+      const service = fakeService((request) => (request.method === 'POST' ? { body: detail } : { body: [] }));
+      renderItemPage('/item/5');
+      expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+      expect(service.requests).toHaveLength(1);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText('Item not found')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+      detail = { data: [{ skin: skinFixture(), userinfo: signedOutInfo }] };
+      fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+      expect(await screen.findByRole('heading', { name: 'Nova' })).toBeTruthy();
+      expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+    },
+  );
+
+  it('has its way back while the item loads', async () => {
+    fakeService(() => new Promise(() => {}));
+    renderItemPage('/item/5');
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('says so when the set cannot be loaded, and "Try again" brings its tiles', async () => {
+    let setCalls = 0;
+    fakeService((request) => {
+      if (request.method === 'POST')
+        return {
+          body: { data: [{ skin: skinFixture({ setid: 9, setname: 'Nova' }), userinfo: signedOutInfo }] },
+        };
+      if (++setCalls === 1) throw new TypeError('Failed to fetch');
+      return { body: [{ skinid: 6, name: 'Nova Glider' }] };
+    });
+    renderItemPage('/item/5');
+    expect(await screen.findByText('Nova Set')).toBeTruthy();
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('Nova Glider')).toBeTruthy();
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 
   it('asks a signed-out user to log in from the bookmark and the action button', async () => {

@@ -1,20 +1,22 @@
 import './item.css';
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ItemSkin, ItemUserInfo } from '@ornavex/contract';
-import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
+import { loadFailed } from '../shell/loadFailed';
 import { usePageNavigation } from '../shell/navigation';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';
 import { AudioSamplePlayer } from './AudioSamplePlayer';
 import { Comments } from './Comments';
 import { Featuredimg } from './Featuredimg';
 import { InfoCardFortnite } from './InfoCardFortnite';
-import { dimInk, rarityColour } from './itemColours';
+import { ItemBackButton } from './ItemBackButton';
+import { dimInk } from './itemColours';
 import { useItemDetail } from './itemDetailQuery';
 import { pictureTagFrom, skinidFrom } from './itemRoute';
 import { NameRow } from './NameRow';
@@ -50,7 +52,16 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
 
   let body;
   if (skinid === null || detail.data?.found === false) body = <ItemNotFound />;
-  else if (!detail.data) body = <Loading />;
+  else if (!detail.data)
+    body = (
+      <Waiting>
+        {loadFailed(detail) ? (
+          <ServiceFailure onRetry={detail.refetch} />
+        ) : (
+          <IonSpinner aria-label="Loading" />
+        )}
+      </Waiting>
+    );
   else
     body = (
       <ItemColumn
@@ -71,10 +82,12 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
   );
 }
 
-function Loading() {
+/** Until the item is there (loading, or its load failed) the page keeps its way back. */
+function Waiting({ children }: { children: ReactNode }) {
   return (
     <div className="item-loading">
-      <IonSpinner aria-label="Loading" />
+      <ItemBackButton rarity={null} />
+      {children}
     </div>
   );
 }
@@ -102,7 +115,6 @@ interface ItemColumnProps {
 
 function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemColumnProps) {
   const [expanded, setExpanded] = useState(false);
-  const navigation = usePageNavigation();
   const rarity = skin.rarity ?? '';
   const modelexists = skin.modelexists ?? 0;
   const slot = skin.slot ?? '';
@@ -131,15 +143,7 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
           previewyt={skin.previewyt ?? ''}
           theamId={theamId}
         />
-        <button
-          type="button"
-          className="item-back-button"
-          aria-label="Back"
-          style={{ background: rarityColour(rarity) }}
-          onClick={() => navigation.back()}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
+        <ItemBackButton rarity={rarity} />
       </div>
       <div className="item-gap-8" />
       <Stats

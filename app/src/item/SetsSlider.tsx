@@ -1,7 +1,9 @@
 import { config } from '../service/config';
 import { assetUrl } from '../shell/assetUrl';
 import { tbg } from '../shell/GlobalVar';
+import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { rarityColour } from './itemColours';
 import { setTileTag } from './itemRoute';
 import { type StetsSkins, useSetItems } from './setQuery';
@@ -20,6 +22,7 @@ export function SetsSlider({ setid, containerid, setname }: SetsSliderProps) {
     <section className="sets-slider">
       <hr className="item-divider" />
       <h2 className="sets-slider-title">{setname} Set</h2>
+      {loadFailed(items) ? <ServiceFailure onRetry={items.refetch} /> : null}
       {items.data && (
         <div className="sets-slider-row">
           {items.data.map((item) => (

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { usePageNavigation } from '../shell/navigation';
+import { rarityColour } from './itemColours';
+
+/** The item page's round back button, in the item's rarity colour (a neutral one until it is known). */
+export function ItemBackButton({ rarity }: { rarity: string | null }) {
+  const navigation = usePageNavigation();
+  return (
+    <button
+      type="button"
+      className="item-back-button"
+      aria-label="Back"
+      style={{ background: rarityColour(rarity) }}
+      onClick={() => navigation.back()}
+    >
+      <IonIcon icon={arrowBack} />
+    </button>
+  );
+}
