@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { GoogleLogInST } from '../service/GoogleLogInST';
 import { savePage } from '../service/pageName';
 import { routePaths, usePageNavigation } from '../shell/navigation';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { useSignInNavigation } from '../shell/signInNavigation';
 import { startAction } from '../shell/startAction';
 
@@ -15,11 +16,14 @@ export default function JoinOrnavex() {
 
   const signInNavigation = useSignInNavigation();
   const [signingIn, setSigningIn] = useState(false);
+  const [signInFailed, setSignInFailed] = useState(false);
 
   const signInWithGoogle = async () => {
     setSigningIn(true);
+    setSignInFailed(false);
     try {
-      await new GoogleLogInST(signInNavigation).googleSignInAccountSetup();
+      const outcome = await new GoogleLogInST(signInNavigation).googleSignInAccountSetup();
+      setSignInFailed(outcome === 'failed');
     } finally {
       setSigningIn(false);
     }
@@ -46,6 +50,7 @@ export default function JoinOrnavex() {
               <span>Sign in with Google</span>
               <IonRippleEffect />
             </button>
+            {signInFailed ? <ServiceFailure onRetry={signInWithGoogle} /> : null}
             <button type="button" className="join-button ion-activatable" onClick={continueWithoutAccount}>
               <span>Continue without an account</span>
               <IonRippleEffect />

@@ -17,10 +17,17 @@ export interface GoogleSignInClient {
 /** Google's web client id; on devices the same id configures the native plugin. Empty: development sign-in. */
 const googleClientId: string = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '';
 
-/** Loads the adapter's code on first use, so that start-up does not carry it. */
+/**
+ * Loads the adapter's code on first use, so that start-up does not carry it. A load that failed
+ * (the server was out of reach) is tried again on the next use.
+ */
 function lazyClient(load: () => Promise<GoogleSignInClient>): GoogleSignInClient {
   let loaded: Promise<GoogleSignInClient> | null = null;
-  const adapter = () => (loaded ??= load());
+  const adapter = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
   return {
     signIn: async () => (await adapter()).signIn(),
     signInSilently: async () => (await adapter()).signInSilently(),

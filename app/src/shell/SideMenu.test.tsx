@@ -8,6 +8,7 @@ import { fakeRoutes } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from './ServiceFailure';
 import { SideMenu } from './SideMenu';
 
 const record = (verifde: number | null) =>
@@ -91,6 +92,23 @@ describe('SideMenu', () => {
     expect(await screen.findByText('AvaTester')).toBeTruthy();
     expect(store.entries.get('login')).toBe('true');
     expect(entryTitles()).toEqual(['Profile', 'Wishlist', 'Settings', 'Hall Of Fame']);
+  });
+
+  it('says so when the sign-in cannot reach the service, and "Try again" signs in', async () => {
+    let attempts = 0;
+    fakeRoutes({
+      [VERIFY_TOKEN_PATH]: () => {
+        if (++attempts === 1) throw new TypeError('Failed to fetch');
+        return { result: 'Logged in', user: [{ displayName: 'AvaTester', userid: 7 }] };
+      },
+    });
+    renderMenu({});
+    fireEvent.click(await screen.findByText('log in'));
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    expect(store.entries.get('login')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('AvaTester')).toBeTruthy();
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
   });
 
   it('stays signed out and stores the flag off when the service does not know the account', async () => {

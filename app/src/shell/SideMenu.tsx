@@ -12,6 +12,7 @@ import { getUserObject, type UserRecord } from '../service/UserRecord';
 import { cssColor } from './colors';
 import { routePaths, usePageNavigation } from './navigation';
 import { profileColorOr } from './profileColor';
+import { ServiceFailure } from './ServiceFailure';
 import { useSignInNavigation } from './signInNavigation';
 import { startAction } from './startAction';
 import { StateAndTier } from './StateAndTier';
@@ -43,6 +44,7 @@ export function SideMenu() {
   const [signedIn, setSignedIn] = useState(false);
   const [record, setRecord] = useState<UserRecord | null>(null);
   const [signingIn, setSigningIn] = useState(false);
+  const [signInFailed, setSignInFailed] = useState(false);
   const root = useRef<HTMLDivElement>(null);
 
   // Read afresh every time the drawer opens.
@@ -71,8 +73,10 @@ export function SideMenu() {
 
   const _loginbutton = async () => {
     setSigningIn(true);
+    setSignInFailed(false);
     try {
       const outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
+      setSignInFailed(outcome === 'failed');
       const found = await readRecord();
       setRecord(found);
       setSignedIn(found !== null);
@@ -125,6 +129,7 @@ export function SideMenu() {
               <IonIcon icon={personCircleOutline} aria-hidden="true" />
               <span>log in</span>
             </button>
+            {signInFailed ? <ServiceFailure onRetry={_loginbutton} /> : null}
           </div>
         )}
       </div>

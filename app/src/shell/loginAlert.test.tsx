@@ -12,6 +12,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { type GoogleSignInClient, setGoogleSignInClientForTests } from '../platform/googleSignIn';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { loginAlert, LoginAlertHost } from './loginAlert';
+import { SERVICE_UNREACHABLE, TRY_AGAIN } from './ServiceFailure';
 import { TheamCollors } from './TheamCollors';
 import { TheamIdContext } from './theme';
 import { themeCssVariables } from './themeCss';
@@ -74,6 +75,23 @@ describe('loginAlert.loginForAction', () => {
     expect(store.entries.get('login')).toBe('true');
     expect(loginAlert.lastRecord()?.name).toBe('Ava');
     await waitFor(() => expect(promptOpen()).toBe(false));
+  });
+
+  it('says so when the sign-in cannot reach the service, and "Try again" signs in', async () => {
+    setGoogleSignInClientForTests(google(async () => account));
+    let attempts = 0;
+    fakeRoutes({
+      [VERIFY_TOKEN_PATH]: () => {
+        if (++attempts === 1) throw new TypeError('Failed to fetch');
+        return { result: 'Logged in', user: [{ displayName: 'Ava', userid: 7 }] };
+      },
+    });
+    const { outcome } = await openPrompt();
+    fireEvent.click(screen.getByText('Log-In'));
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    expect(promptOpen()).toBe(true);
+    fireEvent.click(screen.getByText(TRY_AGAIN));
+    expect(await outcome).toBe(true);
   });
 
   it('stays open and stores the flag off when the user cancels Google', async () => {

@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debugLog';
 import { GoogleLogInST } from '../service/GoogleLogInST';
 import { savelogin } from '../service/loginFlag';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
+import { ServiceFailure } from './ServiceFailure';
 import { useSignInNavigation } from './signInNavigation';
 import { startAction } from './startAction';
 import { useTheamId } from './theme';
@@ -84,10 +85,12 @@ interface LoginPromptProps {
 function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
   const signInNavigation = useSignInNavigation();
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const tone = useTheamId() === 2 ? 'light' : 'dim';
 
   const _loginbutton = async () => {
     setBusy(true);
+    setFailed(false);
     let outcome;
     try {
       outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
@@ -95,6 +98,7 @@ function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
     } finally {
       setBusy(false);
     }
+    setFailed(outcome === 'failed');
     if (lastRecord !== null) {
       onClose(true);
       await savelogin(true);
@@ -118,6 +122,7 @@ function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
         >
           Log-In
         </IonButton>
+        {failed ? <ServiceFailure onRetry={_loginbutton} /> : null}
         <div className="login-prompt-actions">
           <IonButton fill="clear" className="login-prompt-cancel" onClick={() => onClose(false)}>
             CANCEL
