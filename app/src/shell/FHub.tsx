@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Suspense, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
 import { type HubTab, hubTabs } from './hubTabs';
@@ -83,9 +83,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <Suspense fallback={null}>
-            <Page key={currentTab} />
-          </Suspense>
+          <Page key={currentTab} />
         </IonContent>
         <IonFooter className="ion-no-border">
           <nav className="bottom-bar" aria-label="Hub tabs">

@@ -1,6 +1,7 @@
 import { accessibility, calendar, home, pricetag, star } from 'ionicons/icons';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
+import { lazyPage } from './lazyPage';
 import { TitledPlaceholder } from './TitledPlaceholder';
 
 export interface HubTab {
@@ -15,21 +16,21 @@ function placeholder(title: string): ComponentType {
   return Page;
 }
 
-/** Each tab page is its own chunk, loaded when the tab is first shown. */
-const FContentManagerHub = lazy(() =>
+/** Each tab page is its own chunk, loaded when the tab is first shown; a failed load stays inside the tab. */
+const FContentManagerHub = lazyPage(() =>
   import('../catalogue/FContentManagerHub').then((module) => ({ default: module.FContentManagerHub })),
 );
-const FContentManagerItemShop = lazy(() =>
+const FContentManagerItemShop = lazyPage(() =>
   import('../catalogue/FContentManagerItemShop').then((module) => ({
     default: module.FContentManagerItemShop,
   })),
 );
-const FContentManagerBattlePass = lazy(() =>
+const FContentManagerBattlePass = lazyPage(() =>
   import('../catalogue/FContentManagerBattlePass').then((module) => ({
     default: module.FContentManagerBattlePass,
   })),
 );
-const FContentManagerSkins = lazy(() =>
+const FContentManagerSkins = lazyPage(() =>
   import('../catalogue/FContentManagerSkins').then((module) => ({ default: module.FContentManagerSkins })),
 );
 

@@ -1,32 +1,22 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 
+import { BackBarPage } from './BackBarPage';
 import { FHubRoute } from './FHub';
+import { lazyPage } from './lazyPage';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
 import { PlaceholderPage } from './PlaceholderPage';
 
-/**
- * A page whose code loads on first use. It waits inside its own boundary: a boundary around the
- * whole outlet would take the pages below it (the hub and its state) down while the code loads.
- */
-function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Page = lazy(load);
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
+/** A page of its own whose code could not be loaded keeps its app bar, and with it the way back. */
+const ownPage = (failure: ReactNode) => <BackBarPage>{failure}</BackBarPage>;
 
-const JoinOrnavex = lazyPage(() => import('../account/JoinOrnavex'));
-const AccountSetup = lazyPage(() => import('../account/AccountSetup'));
-const FSkinRoute = lazyPage(() => import('../item/FSkin'));
-const SearchRoute = lazyPage(() => import('../catalogue/Search'));
-const PPolicy = lazyPage(() => import('../info/PPolicy'));
-const TermsOfService = lazyPage(() => import('../info/TermsOfService'));
+const JoinOrnavex = lazyPage(() => import('../account/JoinOrnavex'), ownPage);
+const AccountSetup = lazyPage(() => import('../account/AccountSetup'), ownPage);
+const FSkinRoute = lazyPage(() => import('../item/FSkin'), ownPage);
+const SearchRoute = lazyPage(() => import('../catalogue/Search'), ownPage);
+const PPolicy = lazyPage(() => import('../info/PPolicy'), ownPage);
+const TermsOfService = lazyPage(() => import('../info/TermsOfService'), ownPage);
 
 export interface AppRoute {
   path: string;

@@ -1,0 +1,38 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+
+import { PageLoadBoundary } from './PageLoadBoundary';
+import { PageLoadFailure } from './PageLoadFailure';
+
+/**
+ * A page whose code loads on first use. It waits and fails inside its own boundaries: a
+ * boundary around the whole outlet would take the pages below it (the hub, its bottom bar and
+ * its state) down while the code loads or when it cannot be fetched. A failed load is tried
+ * again when the page is shown again or on "Try again". `frame` puts the failure into the
+ * surroundings a page of its own needs (an app bar with a way back); a hub tab needs none.
+ */
+export function lazyPage(
+  load: () => Promise<{ default: ComponentType }>,
+  frame: (failure: ReactNode) => ReactNode = (failure) => failure,
+): ComponentType {
+  // React keeps a failed load's error for good: a failure puts a fresh loader in its place.
+  const loader = (): ComponentType =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Page = loader();
+        throw error;
+      }),
+    );
+  let Page = loader();
+
+  return function LazyPage() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => setAttempt((count) => count + 1), []);
+    return (
+      <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />)}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </PageLoadBoundary>
+    );
+  };
+}
