@@ -5,13 +5,14 @@ import { useState } from 'react';
 
 import type { UserRecord } from '../service/UserRecord';
 import { cssColor, grey } from '../shell/colors';
+import { loadFailed } from '../shell/loadFailed';
 import { routePaths, usePageNavigation } from '../shell/navigation';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentEntry } from './CommentEntry';
 import { commentsQuery } from './commentRequests';
 import { CommentSheet, type ReplyTo } from './CommentSheet';
 import { dimInk } from './itemColours';
-import { LoadFailed } from './LoadFailed';
 
 interface CommentsProps {
   theamId: number;
@@ -35,11 +36,11 @@ export function Comments({ theamId, skinid, userId, user }: CommentsProps) {
   const makeRequest = () => void comments.refetch();
   const openProfile = (userid: number) => navigation.push(routePaths.profile(userid));
 
-  if (comments.isError && !comments.isFetching)
+  if (loadFailed(comments))
     return (
       <section className="item-comments" aria-label="Comments">
         <hr className="item-divider" />
-        <LoadFailed onRetry={makeRequest} />
+        <ServiceFailure onRetry={makeRequest} />
       </section>
     );
   if (!comments.data || comments.isFetching)

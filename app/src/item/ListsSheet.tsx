@@ -3,8 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { addCircle, removeCircle } from 'ionicons/icons';
 
 import { cssColor, named } from '../shell/colors';
+import { loadFailed } from '../shell/loadFailed';
+import { ServiceFailure } from '../shell/ServiceFailure';
 import { _aPIAction, _getUserListData, type UserList } from './listRequests';
-import { LoadFailed } from './LoadFailed';
 
 interface ListsSheetProps {
   isOpen: boolean;
@@ -35,10 +36,9 @@ function UserLists({ skinid, onChosen }: { skinid: number; onChosen: () => void 
   const lists = useQuery({
     queryKey: ['userLists', skinid],
     queryFn: () => _getUserListData(skinid),
-    gcTime: 0,
   });
 
-  if (lists.isError) return <LoadFailed onRetry={() => void lists.refetch()} />;
+  if (loadFailed(lists)) return <ServiceFailure onRetry={lists.refetch} />;
   if (!lists.data)
     return (
       <div className="lists-sheet-centre">

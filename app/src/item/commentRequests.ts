@@ -34,7 +34,7 @@ export async function fetchComments(skinid: number): Promise<ItemComment[]> {
 
 /** Asked for afresh each time the page opens, like the item itself. */
 export const commentsQuery = (skinid: number) =>
-  queryOptions({ queryKey: commentKeys.list(skinid), queryFn: () => fetchComments(skinid), gcTime: 0 });
+  queryOptions({ queryKey: commentKeys.list(skinid), queryFn: () => fetchComments(skinid) });
 
 /** Sends a comment-changer form; true when the service made the change, else the red bar. */
 export async function _aPIAction(form: Form): Promise<boolean> {
