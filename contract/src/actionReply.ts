@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { Refusal } from './endpoint.ts';
 import { object, text } from './schema.ts';
 import { fitsRule, type TextRule } from './textRule.ts';
 
@@ -36,3 +37,28 @@ export const flagText = () => z.literal('1', { error: FORM_INVALID });
 /** A text that fits the rule; the message names the field for the user. */
 export const ruleText = (rule: TextRule, message: string) =>
   z.string({ error: message }).refine((value) => fitsRule(value, rule), { error: message });
+
+/** The item page's writes answer a refused form in their own reply shape. */
+export const actionRefusal: Refusal = (message) => ({ shortalert: REFUSED, alertdesc: message });
+
+/** One form of several, each named by its flag field, read with the flag as its `action`. */
+type FormByFlag<Forms extends Record<string, z.ZodType>> = {
+  [Flag in keyof Forms & string]: { action: Flag } & z.output<Forms[Flag]>;
+}[keyof Forms & string];
+
+/**
+ * An endpoint that takes several forms: the one flag field present picks the form's schema
+ * (a form with none or several is refused), and the first broken rule of it gives the sentence.
+ */
+export function formByFlag<const Forms extends Record<string, z.ZodType>>(forms: Forms) {
+  return z.record(z.string(), z.unknown()).transform((form, context): FormByFlag<Forms> => {
+    const flags = Object.keys(forms).filter((flag) => Object.hasOwn(form, flag));
+    const schema = flags.length === 1 ? forms[flags[0]!] : undefined;
+    const parsed = schema?.safeParse(form);
+    if (parsed === undefined || !parsed.success) {
+      context.addIssue({ code: 'custom', message: parsed?.error.issues[0]?.message ?? FORM_INVALID });
+      return z.NEVER;
+    }
+    return { ...(parsed.data as object), action: flags[0]! } as FormByFlag<Forms>;
+  });
+}

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
+import {
+  actionRefusal,
+  actionReplySchema,
+  flagText,
+  FORM_INVALID,
+  formByFlag,
+  idText,
+  ruleText,
+} from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 import { ITEM_ID_QUERY } from './itemDetail.ts';
 import { int, list, object, text } from './schema.ts';
@@ -124,3 +133,29 @@ export type ItemComment = z.infer<typeof itemCommentSchema>;
 /** Newest top comment first; an unknown item has none. */
 export const commentsReplySchema = object({ data: list(itemCommentSchema) });
 export type CommentsReply = z.infer<typeof commentsReplySchema>;
+
+/** An item's threads, for anyone. */
+export const commentsEndpoint = endpoint({
+  method: 'POST',
+  path: COMMENTS_PATH,
+  needsKey: true,
+  forSignedInUser: false,
+  query: z.object({ [ITEM_ID_QUERY]: idText(`"${ITEM_ID_QUERY}" must be a whole number`) }),
+  reply: commentsReplySchema,
+});
+
+export const commentChangerFieldsSchema = formByFlag({
+  [COMMENT_FIELD.addComment]: addCommentFieldsSchema,
+  [COMMENT_FIELD.deleteComment]: deleteCommentFieldsSchema,
+});
+
+/** Adds comments and replies as the session's user, and deletes only their own. */
+export const commentChangerEndpoint = endpoint({
+  method: 'POST',
+  path: COMMENT_CHANGER_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: commentChangerFieldsSchema,
+  reply: actionReplySchema,
+  refusal: actionRefusal,
+});

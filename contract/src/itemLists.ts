@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { flagText, FORM_INVALID, idText, ruleText } from './actionReply.ts';
+import {
+  actionRefusal,
+  actionReplySchema,
+  flagText,
+  FORM_INVALID,
+  formByFlag,
+  idText,
+  ruleText,
+} from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 import { DEFAULT_AVATAR_COUNT } from './resources.ts';
 import { int, list, object, text } from './schema.ts';
@@ -26,16 +35,6 @@ export const LIST_FIELD = {
   listDescription: 'listDesc',
   isApp: 'isApp',
 } as const;
-
-/** The list-changer forms, each named by its flag field; a form carries exactly one. */
-export const LIST_CHANGER_ACTIONS = [
-  LIST_FIELD.changeList,
-  LIST_FIELD.changePicture,
-  LIST_FIELD.addToList,
-  LIST_FIELD.deleteList,
-  LIST_FIELD.setDefaultPicture,
-] as const;
-export type ListChangerAction = (typeof LIST_CHANGER_ACTIONS)[number];
 
 /** The value of "addList": put the item in, or take it out. */
 export const ADD_TO_LIST = '1';
@@ -181,3 +180,45 @@ export type ListMembership = z.infer<typeof listMembershipSchema>;
 /** One entry per list of the signed-in user, oldest list first. */
 export const skinInListsReplySchema = object({ lists: list(listMembershipSchema) });
 export type SkinInListsReply = z.infer<typeof skinInListsReplySchema>;
+
+/** The list changer's five forms, told apart by their flag fields. */
+export const listChangerFieldsSchema = formByFlag({
+  [LIST_FIELD.changeList]: changeListFieldsSchema,
+  [LIST_FIELD.changePicture]: changePicFieldsSchema,
+  [LIST_FIELD.addToList]: addListFieldsSchema,
+  [LIST_FIELD.deleteList]: deleteListFieldsSchema,
+  [LIST_FIELD.setDefaultPicture]: setDefaultFieldsSchema,
+});
+export type ListChangerFields = z.output<typeof listChangerFieldsSchema>;
+
+/** Owned list, wishlist, user lists and profile picture of the session's user. */
+export const listChangerEndpoint = endpoint({
+  method: 'POST',
+  path: LIST_CHANGER_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: listChangerFieldsSchema,
+  reply: actionReplySchema,
+  refusal: actionRefusal,
+});
+
+export const createListEndpoint = endpoint({
+  method: 'POST',
+  path: CREATE_LIST_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: createListFieldsSchema,
+  reply: actionReplySchema,
+  refusal: actionRefusal,
+});
+
+/** Signed out, and for a refused form, "lists" is empty beside the refusal. */
+export const skinInListsEndpoint = endpoint({
+  method: 'POST',
+  path: SKIN_IN_LISTS_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: skinInListsFieldsSchema,
+  reply: skinInListsReplySchema,
+  refusal: (message) => ({ lists: [], ...actionRefusal(message) }),
+});

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { flagText, idText } from './actionReply.ts';
+import { actionRefusal, actionReplySchema, flagText, idText } from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 
 export const RATING_PATH = '/api/apprating';
@@ -30,4 +31,15 @@ export const ratingFieldsSchema = z.object({
     .regex(/^\d$/, { error: RATING_INVALID })
     .transform(Number)
     .refine((rating) => rating >= MIN_RATING && rating <= MAX_RATING, { error: RATING_INVALID }),
+});
+
+/** The session's user rates an item; a new rating replaces the old one. */
+export const ratingEndpoint = endpoint({
+  method: 'POST',
+  path: RATING_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: ratingFieldsSchema,
+  reply: actionReplySchema,
+  refusal: actionRefusal,
 });

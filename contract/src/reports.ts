@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { FORM_INVALID, idText } from './actionReply.ts';
+import { actionRefusal, actionReplySchema, FORM_INVALID, idText } from './actionReply.ts';
+import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 
 export const REPORT_PATH = '/api/phpscripts/report.php';
@@ -49,3 +50,14 @@ export const reportFieldsSchema = z
     return targets[0]!;
   });
 export type ReportTarget = z.output<typeof reportFieldsSchema>;
+
+/** From anyone: a signed-out report counts against the client address. */
+export const reportEndpoint = endpoint({
+  method: 'POST',
+  path: REPORT_PATH,
+  needsKey: true,
+  forSignedInUser: true,
+  body: reportFieldsSchema,
+  reply: actionReplySchema,
+  refusal: actionRefusal,
+});

@@ -11,6 +11,8 @@ import {
   CHECK_USERNAME_PATH,
   checkUsernameEndpoint,
   checkUsernameForm,
+  commentsEndpoint,
+  commentsPath,
   DEV_SIGN_IN_ACCOUNTS_PATH,
   devAccountsEndpoint,
   type Endpoint,
@@ -18,10 +20,16 @@ import {
   itemDetailPath,
   NEWS_PATH,
   newsEndpoint,
+  RATING_PATH,
+  ratingEndpoint,
+  ratingForm,
   setDetailEndpoint,
   setDetailPath,
   shopEndpoint,
   shopPath,
+  SKIN_IN_LISTS_PATH,
+  skinInListsEndpoint,
+  skinInListsForm,
   VERIFY_TOKEN_PATH,
   verifyTokenEndpoint,
   verifyTokenForm,
@@ -30,13 +38,24 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
 import { strictReply } from '../../src/wire/strictReply.ts';
-import { devToken } from '../helpers/devSignIn.ts';
-import { API_KEY, formPost, startService } from '../helpers/testServer.ts';
+import { devToken, signIn } from '../helpers/devSignIn.ts';
+import { API_KEY, formPost, startService, withSession } from '../helpers/testServer.ts';
 
 type Ask = (app: FastifyInstance) => Promise<{ statusCode: number; body: string }>;
 
 const keyed = (url: string) => (app: FastifyInstance) => formPost(app, url, [['api-key', API_KEY]]);
 const plain = (url: string) => (app: FastifyInstance) => app.inject({ url });
+
+/** The item the demo community rated, listed and discussed most. */
+async function mostViewed(app: FastifyInstance): Promise<number> {
+  const row = await app.db
+    .selectFrom('items')
+    .select('id')
+    .orderBy('views', 'desc')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
 
 // One real reply of each endpoint, cached lists included: they are not checked as they are sent.
 // The last column names members whose absence makes another reply of the endpoint.
@@ -51,6 +70,29 @@ const REPLIES: ReadonlyArray<[string, Endpoint, Ask, string[]?]> = [
   ['news', newsEndpoint, plain(NEWS_PATH)],
   ['user search', appSearchUserEndpoint, plain(appSearchUserPath('tester'))],
   ['development accounts', devAccountsEndpoint, plain(DEV_SIGN_IN_ACCOUNTS_PATH)],
+  ['comments', commentsEndpoint, async (app) => keyed(commentsPath(await mostViewed(app)))(app)],
+  [
+    'lists of an item',
+    skinInListsEndpoint,
+    async (app) =>
+      formPost(
+        app,
+        SKIN_IN_LISTS_PATH,
+        skinInListsForm(API_KEY, await mostViewed(app)),
+        withSession(await signIn(app, 'ava@ornavex.test')),
+      ),
+  ],
+  [
+    'rating',
+    ratingEndpoint,
+    async (app) =>
+      formPost(
+        app,
+        RATING_PATH,
+        ratingForm(API_KEY, 1, 4),
+        withSession(await signIn(app, 'ben@ornavex.test')),
+      ),
+  ],
   [
     'user-name check',
     checkUsernameEndpoint,

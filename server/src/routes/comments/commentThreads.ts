@@ -1,11 +1,12 @@
 import type { ItemComment, ThreadReply } from '@ornavex/contract';
 
 import type { CommentWithAuthor } from '../../repositories/commentsRepository.ts';
+import type { Strict } from '../../wire/strictReply.ts';
 
 /** "YYYY-MM-DD HH:MM" in UTC. */
 const dateText = (moment: string) => moment.slice(0, 16).replace('T', ' ');
 
-function entry(row: CommentWithAuthor): ThreadReply {
+function entry(row: CommentWithAuthor): Strict<ThreadReply> {
   return {
     commentid: row.id,
     userid: row.user_id,
@@ -19,8 +20,8 @@ function entry(row: CommentWithAuthor): ThreadReply {
 }
 
 /** Threads from an item's comments (oldest first): newest top comment first, its replies oldest first. */
-export function commentThreads(rows: readonly CommentWithAuthor[]): ItemComment[] {
-  const replies = new Map<number, ThreadReply[]>();
+export function commentThreads(rows: readonly CommentWithAuthor[]): Strict<ItemComment>[] {
+  const replies = new Map<number, Strict<ThreadReply>[]>();
   for (const row of rows) {
     if (row.main_comment_id === null) continue;
     const thread = replies.get(row.main_comment_id) ?? [];

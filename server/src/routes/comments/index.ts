@@ -1,91 +1,86 @@
 import {
-  addCommentFieldsSchema,
   COMMENT_ADDED,
-  COMMENT_CHANGER_PATH,
   COMMENT_DELETED,
-  COMMENT_FIELD,
   COMMENT_NOT_FOUND,
   COMMENT_NOT_YOURS,
-  COMMENTS_PATH,
-  type CommentsReply,
-  deleteCommentFieldsSchema,
-  FORM_INVALID,
+  commentChangerEndpoint,
+  commentsEndpoint,
   ITEM_NOT_FOUND,
   NO_COMMENT,
   REPLY_ADDED,
   SIGN_IN_TO_CHANGE,
 } from '@ornavex/contract';
-import type { FastifyInstance } from 'fastify';
-import type { z } from 'zod';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { wholeNumberParameter } from '../../httpErrors.ts';
-import { readFields, type Refusal, refuse, succeeded } from '../actionReplies.ts';
+import { endpointRoute } from '../../wire/endpointRoute.ts';
+import { refuse, type Refused, succeeded } from '../actionReplies.ts';
 import { commentThreads } from './commentThreads.ts';
 
-type AddCommentFields = z.output<typeof addCommentFieldsSchema>;
+const NO_COMMENT_HERE: Refused = { status: 404, alertdesc: COMMENT_NOT_FOUND };
 
 /**
  * "/api/appskincomments?id=": an item's comment threads, for anyone. The comment changer adds
  * comments and replies as the session's user and deletes only their own.
  */
-export default async function commentRoutes(app: FastifyInstance) {
+const commentRoutes: FastifyPluginAsyncZod = async (app) => {
   const { comments } = app.repositories;
 
-  app.post(COMMENTS_PATH, async (request): Promise<CommentsReply> => {
-    const id = wholeNumberParameter(request.query as Record<string, unknown>, 'id');
-    return { data: commentThreads(await comments.ofItem(id)) };
+  app.route({
+    ...endpointRoute(commentsEndpoint),
+    handler: async (request) => ({ data: commentThreads(await comments.ofItem(request.query.id)) }),
   });
 
   /** A reply's thread must be a top comment of the item, and what it answers must belong to it. */
-  async function threadRefusal(form: AddCommentFields): Promise<Refusal | null> {
-    if (form.mainComment === NO_COMMENT || form.parentComment === NO_COMMENT) return null;
-    const main = await comments.byId(form.mainComment);
-    const parent = form.parentComment === form.mainComment ? main : await comments.byId(form.parentComment);
-    const fits =
+  async function threadFits(skinid: number, mainId: number, parentId: number): Promise<boolean> {
+    const main = await comments.byId(mainId);
+    const parent = parentId === mainId ? main : await comments.byId(parentId);
+    return (
       main !== null &&
       parent !== null &&
-      main.skinid === form.skinNum &&
+      main.skinid === skinid &&
       main.main_comment_id === null &&
-      (parent.id === main.id || parent.main_comment_id === main.id);
-    return fits ? null : { status: 404, alertdesc: COMMENT_NOT_FOUND };
+      (parent.id === main.id || parent.main_comment_id === main.id)
+    );
   }
 
-  app.post(COMMENT_CHANGER_PATH, async (request, reply) => {
-    const userId = request.session.userId();
-    if (userId === null) return refuse(reply, 401, SIGN_IN_TO_CHANGE);
-    const body = request.body as Record<string, unknown> | undefined;
-    const adds = body !== undefined && Object.hasOwn(body, COMMENT_FIELD.addComment);
-    const deletes = body !== undefined && Object.hasOwn(body, COMMENT_FIELD.deleteComment);
-    if (adds === deletes) return refuse(reply, 400, FORM_INVALID);
+  app.route({
+    ...endpointRoute(commentChangerEndpoint),
+    handler: async (request, reply) => {
+      const userId = request.session.userId();
+      if (userId === null) return refuse(reply, { status: 401, alertdesc: SIGN_IN_TO_CHANGE });
+      const form = request.body;
 
-    if (adds) {
-      const read = readFields(addCommentFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      const form = read.fields;
-      if ((await app.catalogue.item(form.skinNum)) === undefined) return refuse(reply, 404, ITEM_NOT_FOUND);
-      const refusal = await threadRefusal(form);
-      if (refusal) return refuse(reply, refusal.status, refusal.alertdesc);
-      const isReply = form.mainComment !== NO_COMMENT;
+      if (form.action === 'deleteComment') {
+        const comment = await comments.byId(form.commentNum);
+        if (comment === null || comment.skinid !== form.skinNum) return refuse(reply, NO_COMMENT_HERE);
+        if (comment.user_id !== userId) return refuse(reply, { status: 403, alertdesc: COMMENT_NOT_YOURS });
+        await comments.delete(comment.id);
+        return succeeded(COMMENT_DELETED);
+      }
+
+      if ((await app.catalogue.item(form.skinNum)) === undefined) {
+        return refuse(reply, { status: 404, alertdesc: ITEM_NOT_FOUND });
+      }
+      // The form's own rule: a top comment names no thread, a reply names both ids.
+      const thread =
+        form.mainComment === NO_COMMENT || form.parentComment === NO_COMMENT
+          ? null
+          : { mainCommentId: form.mainComment, parentCommentId: form.parentComment };
+      if (thread && !(await threadFits(form.skinNum, thread.mainCommentId, thread.parentCommentId))) {
+        return refuse(reply, NO_COMMENT_HERE);
+      }
       await comments.add(
         {
           skinid: form.skinNum,
           userId,
-          mainCommentId: form.mainComment === NO_COMMENT ? null : form.mainComment,
-          parentCommentId: form.parentComment === NO_COMMENT ? null : form.parentComment,
+          mainCommentId: thread?.mainCommentId ?? null,
+          parentCommentId: thread?.parentCommentId ?? null,
           body: form.comment,
         },
         app.now(),
       );
-      return succeeded(isReply ? REPLY_ADDED : COMMENT_ADDED);
-    }
-
-    const read = readFields(deleteCommentFieldsSchema, body);
-    if ('refusal' in read) return refuse(reply, 400, read.refusal);
-    const comment = await comments.byId(read.fields.commentNum);
-    if (comment === null || comment.skinid !== read.fields.skinNum)
-      return refuse(reply, 404, COMMENT_NOT_FOUND);
-    if (comment.user_id !== userId) return refuse(reply, 403, COMMENT_NOT_YOURS);
-    await comments.delete(comment.id);
-    return succeeded(COMMENT_DELETED);
+      return succeeded(thread ? REPLY_ADDED : COMMENT_ADDED);
+    },
   });
-}
+};
+export default commentRoutes;

@@ -1,26 +1,19 @@
 import {
   ADDED_TO_LIST,
   ADDED_TO_WISHLIST,
-  addListFieldsSchema,
   ALREADY_IN_LIST,
-  changeListFieldsSchema,
-  changePicFieldsSchema,
-  CREATE_LIST_PATH,
-  createListFieldsSchema,
+  createListEndpoint,
   defaultAvatarPath,
-  deleteListFieldsSchema,
-  FORM_INVALID,
   ITEM_NOT_FOUND,
   itemPicturePath,
-  LIST_CHANGER_ACTIONS,
-  LIST_CHANGER_PATH,
   LIST_CREATED,
   LIST_DELETED,
   LIST_FULL,
   LIST_NOT_FOUND,
   LIST_NOT_YOURS,
   LIST_TYPE,
-  type ListChangerAction,
+  listChangerEndpoint,
+  type ListChangerFields,
   MARKED_NOT_OWNED,
   MARKED_OWNED,
   MAX_LISTS_PER_USER,
@@ -29,18 +22,16 @@ import {
   REMOVE_FROM_LIST,
   REMOVED_FROM_LIST,
   REMOVED_FROM_WISHLIST,
-  setDefaultFieldsSchema,
   SIGN_IN_TO_CHANGE,
-  SKIN_IN_LISTS_PATH,
-  skinInListsFieldsSchema,
-  type SkinInListsReply,
+  skinInListsEndpoint,
   TOO_MANY_LISTS,
 } from '@ornavex/contract';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import type { UserItemKind } from '../../db/schema.ts';
 import type { UserListRow } from '../../repositories/userListsRepository.ts';
-import { readFields, type Refusal, refuse, succeeded } from '../actionReplies.ts';
+import { endpointRoute } from '../../wire/endpointRoute.ts';
+import { refuse, type Refused, succeeded } from '../actionReplies.ts';
 
 const MARKS = new Map<number, { kind: UserItemKind; marked: boolean; alertdesc: string }>([
   [LIST_TYPE.owned, { kind: 'owned', marked: true, alertdesc: MARKED_OWNED }],
@@ -49,118 +40,101 @@ const MARKS = new Map<number, { kind: UserItemKind; marked: boolean; alertdesc: 
   [LIST_TYPE.offWishlist, { kind: 'wishlist', marked: false, alertdesc: REMOVED_FROM_WISHLIST }],
 ]);
 
-function actionOf(body: unknown): ListChangerAction | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const named = LIST_CHANGER_ACTIONS.filter((action) => Object.hasOwn(body, action));
-  return named.length === 1 ? named[0]! : null;
-}
+const SIGNED_OUT: Refused = { status: 401, alertdesc: SIGN_IN_TO_CHANGE };
+const NO_ITEM: Refused = { status: 404, alertdesc: ITEM_NOT_FOUND };
 
 /**
  * The list changer (owned, wishlist, user lists, profile picture), the list creator and the
  * membership query. Each acts for the session's user only; a list id must be one of theirs.
  */
-export default async function itemListRoutes(app: FastifyInstance) {
+const itemListRoutes: FastifyPluginAsyncZod = async (app) => {
   const { users, userItems, userLists } = app.repositories;
   const itemExists = async (skinid: number) => (await app.catalogue.item(skinid)) !== undefined;
 
   /** The caller's list, or why it is refused. */
-  async function ownList(userId: number, listId: number): Promise<{ list: UserListRow } | Refusal> {
+  async function ownList(userId: number, listId: number): Promise<{ list: UserListRow } | Refused> {
     const list = await userLists.byId(listId);
     if (list === null) return { status: 404, alertdesc: LIST_NOT_FOUND };
     if (list.user_id !== userId) return { status: 403, alertdesc: LIST_NOT_YOURS };
     return { list };
   }
 
-  const actions: Record<
-    ListChangerAction,
-    (userId: number, body: unknown, reply: FastifyReply) => Promise<unknown>
-  > = {
-    async changeList(userId, body, reply) {
-      const read = readFields(changeListFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      const { skinNum, listType } = read.fields;
-      if (!(await itemExists(skinNum))) return refuse(reply, 404, ITEM_NOT_FOUND);
-      const mark = MARKS.get(listType)!;
-      await userItems.setMark(userId, mark.kind, skinNum, mark.marked, app.now());
-      return succeeded(mark.alertdesc);
-    },
-
-    async changePic(userId, body, reply) {
-      const read = readFields(changePicFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      if (!(await itemExists(read.fields.skinNum))) return refuse(reply, 404, ITEM_NOT_FOUND);
-      await users.setPicture(userId, itemPicturePath(read.fields.skinNum));
-      return succeeded(PICTURE_CHANGED);
-    },
-
-    async addList(userId, body, reply) {
-      const read = readFields(addListFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      const { addList, skinNum, listNum } = read.fields;
-      const owned = await ownList(userId, listNum);
-      if ('alertdesc' in owned) return refuse(reply, owned.status, owned.alertdesc);
-      const { list } = owned;
-      if (addList === REMOVE_FROM_LIST) {
-        return (await userLists.removeItem(list, skinNum))
-          ? succeeded(REMOVED_FROM_LIST)
-          : refuse(reply, 409, NOT_IN_LIST);
+  /** Carries out one list-changer form: the sentence of the change, or why it is refused. */
+  async function change(userId: number, form: ListChangerFields): Promise<string | Refused> {
+    switch (form.action) {
+      case 'changeList': {
+        if (!(await itemExists(form.skinNum))) return NO_ITEM;
+        const mark = MARKS.get(form.listType)!;
+        await userItems.setMark(userId, mark.kind, form.skinNum, mark.marked, app.now());
+        return mark.alertdesc;
       }
-      if (!(await itemExists(skinNum))) return refuse(reply, 404, ITEM_NOT_FOUND);
-      const outcome = await userLists.addItem(list, skinNum, app.now());
-      if (outcome === 'already') return refuse(reply, 409, ALREADY_IN_LIST);
-      if (outcome === 'full') return refuse(reply, 409, LIST_FULL);
-      return succeeded(ADDED_TO_LIST);
-    },
+      case 'changePic':
+        if (!(await itemExists(form.skinNum))) return NO_ITEM;
+        await users.setPicture(userId, itemPicturePath(form.skinNum));
+        return PICTURE_CHANGED;
+      case 'addList': {
+        const owned = await ownList(userId, form.listNum);
+        if ('alertdesc' in owned) return owned;
+        if (form.addList === REMOVE_FROM_LIST) {
+          const removed = await userLists.removeItem(owned.list, form.skinNum);
+          return removed ? REMOVED_FROM_LIST : { status: 409, alertdesc: NOT_IN_LIST };
+        }
+        if (!(await itemExists(form.skinNum))) return NO_ITEM;
+        const outcome = await userLists.addItem(owned.list, form.skinNum, app.now());
+        if (outcome === 'already') return { status: 409, alertdesc: ALREADY_IN_LIST };
+        if (outcome === 'full') return { status: 409, alertdesc: LIST_FULL };
+        return ADDED_TO_LIST;
+      }
+      case 'deleteList': {
+        const owned = await ownList(userId, form.listNum);
+        if ('alertdesc' in owned) return owned;
+        await userLists.delete(owned.list.id);
+        return LIST_DELETED;
+      }
+      case 'setDefault':
+        await users.setPicture(userId, defaultAvatarPath(form.defaultNum));
+        return PICTURE_CHANGED;
+    }
+  }
 
-    async deleteList(userId, body, reply) {
-      const read = readFields(deleteListFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      const owned = await ownList(userId, read.fields.listNum);
-      if ('alertdesc' in owned) return refuse(reply, owned.status, owned.alertdesc);
-      await userLists.delete(owned.list.id);
-      return succeeded(LIST_DELETED);
+  app.route({
+    ...endpointRoute(listChangerEndpoint),
+    handler: async (request, reply) => {
+      const userId = request.session.userId();
+      if (userId === null) return refuse(reply, SIGNED_OUT);
+      const outcome = await change(userId, request.body);
+      return typeof outcome === 'string' ? succeeded(outcome) : refuse(reply, outcome);
     },
-
-    async setDefault(userId, body, reply) {
-      const read = readFields(setDefaultFieldsSchema, body);
-      if ('refusal' in read) return refuse(reply, 400, read.refusal);
-      await users.setPicture(userId, defaultAvatarPath(read.fields.defaultNum));
-      return succeeded(PICTURE_CHANGED);
-    },
-  };
-
-  app.post(LIST_CHANGER_PATH, async (request, reply) => {
-    const userId = request.session.userId();
-    if (userId === null) return refuse(reply, 401, SIGN_IN_TO_CHANGE);
-    const action = actionOf(request.body);
-    if (action === null) return refuse(reply, 400, FORM_INVALID);
-    return actions[action](userId, request.body, reply);
   });
 
-  app.post(CREATE_LIST_PATH, async (request, reply) => {
-    const userId = request.session.userId();
-    if (userId === null) return refuse(reply, 401, SIGN_IN_TO_CHANGE);
-    const read = readFields(createListFieldsSchema, request.body);
-    if ('refusal' in read) return refuse(reply, 400, read.refusal);
-    const { skinNum, listName, listDesc } = read.fields;
-    if (skinNum !== undefined && !(await itemExists(skinNum))) return refuse(reply, 404, ITEM_NOT_FOUND);
-    if ((await userLists.countOfUser(userId)) >= MAX_LISTS_PER_USER)
-      return refuse(reply, 409, TOO_MANY_LISTS);
-    await userLists.create(
-      { userId, name: listName, description: listDesc, skinid: skinNum ?? null },
-      app.now(),
-    );
-    return succeeded(LIST_CREATED);
+  app.route({
+    ...endpointRoute(createListEndpoint),
+    handler: async (request, reply) => {
+      const userId = request.session.userId();
+      if (userId === null) return refuse(reply, SIGNED_OUT);
+      const { skinNum, listName, listDesc } = request.body;
+      if (skinNum !== undefined && !(await itemExists(skinNum))) return refuse(reply, NO_ITEM);
+      if ((await userLists.countOfUser(userId)) >= MAX_LISTS_PER_USER) {
+        return refuse(reply, { status: 409, alertdesc: TOO_MANY_LISTS });
+      }
+      await userLists.create(
+        { userId, name: listName, description: listDesc, skinid: skinNum ?? null },
+        app.now(),
+      );
+      return succeeded(LIST_CREATED);
+    },
   });
 
-  app.post(SKIN_IN_LISTS_PATH, async (request, reply): Promise<SkinInListsReply> => {
-    const userId = request.session.userId();
-    if (userId === null) return refuse(reply, 401, SIGN_IN_TO_CHANGE, { lists: [] });
-    const read = readFields(skinInListsFieldsSchema, request.body);
-    if ('refusal' in read) return refuse(reply, 400, read.refusal, { lists: [] });
-    const lists = await userLists.membershipsOf(userId, read.fields.skinNum);
-    return {
-      lists: lists.map((list) => ({ listid: list.id, listname: list.name, isInList: list.inList ? 1 : 0 })),
-    };
+  app.route({
+    ...endpointRoute(skinInListsEndpoint),
+    handler: async (request, reply) => {
+      const userId = request.session.userId();
+      if (userId === null) return refuse(reply, SIGNED_OUT, skinInListsEndpoint.refusal);
+      const lists = await userLists.membershipsOf(userId, request.body.skinNum);
+      return {
+        lists: lists.map((list) => ({ listid: list.id, listname: list.name, isInList: list.inList ? 1 : 0 })),
+      };
+    },
   });
-}
+};
+export default itemListRoutes;

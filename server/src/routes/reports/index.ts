@@ -3,17 +3,18 @@ import { createHash } from 'node:crypto';
 import {
   COMMENT_NOT_FOUND,
   LIST_NOT_FOUND,
-  REPORT_PATH,
   REPORT_REPEATED,
   REPORT_TAKEN,
   REPORTED_USER_NOT_FOUND,
-  reportFieldsSchema,
+  reportEndpoint,
   type ReportTarget,
   TOO_MANY_REPORTS,
 } from '@ornavex/contract';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { readFields, refuse, succeeded } from '../actionReplies.ts';
+import { endpointRoute } from '../../wire/endpointRoute.ts';
+import { refuse, succeeded } from '../actionReplies.ts';
 
 /** One reporter's reports in a day: enough for a person, too few to flood the moderators. */
 export const REPORTS_PER_DAY = 20;
@@ -40,7 +41,7 @@ function reporterKey(request: FastifyRequest): string {
  * offers comment reports signed out too). One report per reporter and target; a repeat is
  * answered as taken, without a second row.
  */
-export default async function reportRoutes(app: FastifyInstance) {
+const reportRoutes: FastifyPluginAsyncZod = async (app) => {
   const { comments, users, userLists, reports } = app.repositories;
 
   const exists: Record<ReportTarget['kind'], (id: number) => Promise<boolean>> = {
@@ -49,23 +50,27 @@ export default async function reportRoutes(app: FastifyInstance) {
     list: async (id) => (await userLists.byId(id)) !== null,
   };
 
-  app.post(REPORT_PATH, async (request, reply) => {
-    const read = readFields(reportFieldsSchema, request.body);
-    if ('refusal' in read) return refuse(reply, 400, read.refusal);
-    const target = read.fields;
-    if (!(await exists[target.kind](target.id))) return refuse(reply, 404, NOT_FOUND[target.kind]);
-    const now = app.now();
-    const outcome = await reports.report(
-      {
-        kind: target.kind,
-        targetId: target.id,
-        reporterKey: reporterKey(request),
-        reporterUserId: request.session.userId(),
-      },
-      { limit: REPORTS_PER_DAY, since: new Date(now.getTime() - DAY_MS) },
-      now,
-    );
-    if (outcome === 'bounded') return refuse(reply, 429, TOO_MANY_REPORTS);
-    return succeeded(outcome === 'repeated' ? REPORT_REPEATED : REPORT_TAKEN);
+  app.route({
+    ...endpointRoute(reportEndpoint),
+    handler: async (request, reply) => {
+      const target = request.body;
+      if (!(await exists[target.kind](target.id))) {
+        return refuse(reply, { status: 404, alertdesc: NOT_FOUND[target.kind] });
+      }
+      const now = app.now();
+      const outcome = await reports.report(
+        {
+          kind: target.kind,
+          targetId: target.id,
+          reporterKey: reporterKey(request),
+          reporterUserId: request.session.userId(),
+        },
+        { limit: REPORTS_PER_DAY, since: new Date(now.getTime() - DAY_MS) },
+        now,
+      );
+      if (outcome === 'bounded') return refuse(reply, { status: 429, alertdesc: TOO_MANY_REPORTS });
+      return succeeded(outcome === 'repeated' ? REPORT_REPEATED : REPORT_TAKEN);
+    },
   });
-}
+};
+export default reportRoutes;
