@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 
-import type { HttpReply, HttpTransport } from '../platform/httpTransport';
+import type { HttpReply, HttpTransport } from './httpTransport';
 
 /**
  * Device transport over Capacitor's native HTTP, which (unlike a web view's fetch) can send a
