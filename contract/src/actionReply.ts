@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Refusal } from './endpoint.ts';
+import { FLAG_SET } from './form.ts';
 import { object, text } from './schema.ts';
 import { fitsRule, type TextRule } from './textRule.ts';
 
@@ -32,7 +33,7 @@ export const idText = (message: string = FORM_INVALID) =>
     .transform(Number);
 
 /** A flag field: the text "1". */
-export const flagText = () => z.literal('1', { error: FORM_INVALID });
+export const flagText = () => z.literal(FLAG_SET, { error: FORM_INVALID });
 
 /** A text that fits the rule; the message names the field for the user. */
 export const ruleText = (rule: TextRule, message: string) =>

@@ -6,6 +6,7 @@ import {
   addCommentForm,
   COMMENT_INVALID,
   COMMENT_RULE,
+  commentChangerFieldsSchema,
   commentsReplySchema,
   deleteCommentForm,
 } from '../src/comments.ts';
@@ -23,6 +24,7 @@ import {
   LIST_NAME_INVALID,
   LIST_NAME_RULE,
   LIST_TYPE,
+  listChangerFieldsSchema,
   setDefaultFieldsSchema,
   setDefaultForm,
   skinInListsForm,
@@ -194,6 +196,34 @@ describe('what the service reads from the forms', () => {
     const result = schema.safeParse(body);
     expect(result.success).toBe(false);
     expect(result.error?.issues[0]?.message).toBe(message);
+  });
+});
+
+describe('forms told apart by their flag field', () => {
+  it.each([
+    [changeListForm('k', 3, LIST_TYPE.owned), { action: 'changeList', skinNum: 3, listType: 1 }],
+    [addListForm('k', false, 3, 9), { action: 'addList', addList: '-1', skinNum: 3, listNum: 9 }],
+    [setDefaultForm('k', 2), { action: 'setDefault', defaultNum: 2 }],
+  ])('reads the list-changer form %#', (form, read) => {
+    expect(listChangerFieldsSchema.parse(fields(encodeForm(form)))).toMatchObject(read);
+  });
+
+  it.each([
+    [{ skinNum: '3' }, FORM_INVALID],
+    [{ changePic: '1', deleteList: '1', skinNum: '3', listNum: '4' }, FORM_INVALID],
+    [{ setDefault: '1', defaultNum: '12' }, DEFAULT_PICTURE_INVALID],
+  ])('refuses %j with the sentence of its first problem', (body, message) => {
+    expect(listChangerFieldsSchema.safeParse(body).error?.issues[0]?.message).toBe(message);
+  });
+
+  it('reads a delete as a delete', () => {
+    const form = fields(encodeForm(deleteCommentForm('k', 9, 12)));
+    expect(commentChangerFieldsSchema.parse(form)).toEqual({
+      action: 'deleteComment',
+      deleteComment: '1',
+      commentNum: 9,
+      skinNum: 12,
+    });
   });
 });
 
