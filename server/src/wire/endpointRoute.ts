@@ -32,11 +32,20 @@ function routeOptions<const E extends Endpoint, R extends z.ZodType>(endpoint: E
   return {
     method: endpoint.method,
     url: endpoint.path,
-    schema: {
+    schema: withoutAbsentParts({
       querystring: endpoint.query as E['query'],
       body: endpoint.body as E['body'],
       response: { 200: reply, '4xx': refusalReplySchema, '5xx': refusalReplySchema },
-    },
+    }),
     config: { apiKey: endpoint.needsKey, refusal: endpoint.refusal },
   };
+}
+
+/**
+ * Fastify warns at start about every schema part that is present but undefined; an endpoint
+ * without a query or a form leaves the part out. The type stays as written, so the handler's
+ * request is typed the same either way.
+ */
+function withoutAbsentParts<S extends object>(schema: S): S {
+  return Object.fromEntries(Object.entries(schema).filter(([, part]) => part !== undefined)) as S;
 }
