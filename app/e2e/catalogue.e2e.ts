@@ -266,7 +266,8 @@ test.describe('Battle Pass', () => {
     await expect
       .poll(() => lists.map((request) => new URL(request.url()).search))
       .toContain('?cont=6&rarity=1&sort=0');
-    const bar = page.getByRole('progressbar');
+    // The grid's spinner is a progress bar too while its list loads: pick the season's bar.
+    const bar = page.getByRole('progressbar').filter({ hasText: 'Complete' });
     await expect(bar.getByText('Complete')).toBeVisible();
     await expect(bar).toHaveAttribute('aria-valuenow', '100');
     const [barWidth, fillWidth] = await bar.evaluate((element) => [
