@@ -26,3 +26,5 @@ export * from './shop.ts';
 export * from './textRule.ts';
 export * from './userCollections.ts';
 export * from './users.ts';
+export * from './userSettings.ts';
+export * from './verification.ts';
