@@ -9,13 +9,18 @@ import { allSkinsEndpoint, allSkinsGetEndpoint } from './catalogue.ts';
 import { commentChangerEndpoint, commentsEndpoint } from './comments.ts';
 import { devAccountsEndpoint, devTokenEndpoint } from './devSignIn.ts';
 import type { ServiceRoute } from './endpoint.ts';
+import { followFeedEndpoint, userFeedEndpoint } from './feeds.ts';
+import { followEndpoint, followingsEndpoint } from './follows.ts';
+import { hallOfFameEndpoint } from './hallOfFame.ts';
 import { alertEndpoint, newsEndpoint } from './hubFeeds.ts';
 import { itemDetailEndpoint } from './itemDetail.ts';
 import { createListEndpoint, listChangerEndpoint, skinInListsEndpoint } from './itemLists.ts';
+import { profileEndpoint } from './profiles.ts';
 import { ratingEndpoint } from './ratings.ts';
 import { reportEndpoint } from './reports.ts';
 import { setDetailEndpoint } from './sets.ts';
 import { shopEndpoint } from './shop.ts';
+import { collectionEndpoint, listDetailEndpoint, userListsEndpoint } from './userCollections.ts';
 import { appSearchUserEndpoint } from './users.ts';
 
 /** Every endpoint of the service (the static pictures and sounds aside). */
@@ -37,6 +42,15 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   commentChangerEndpoint,
   reportEndpoint,
   setDetailEndpoint,
+  profileEndpoint,
+  followEndpoint,
+  followingsEndpoint,
+  userListsEndpoint,
+  listDetailEndpoint,
+  collectionEndpoint,
+  followFeedEndpoint,
+  userFeedEndpoint,
+  hallOfFameEndpoint,
   appSearchUserEndpoint,
   alertEndpoint,
   newsEndpoint,

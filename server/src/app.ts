@@ -18,14 +18,18 @@ import staticApp from './plugins/staticApp.ts';
 import accountRoutes from './routes/accounts/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import commentRoutes from './routes/comments/index.ts';
+import feedRoutes from './routes/feeds/index.ts';
+import hallOfFameRoutes from './routes/hallOfFame/index.ts';
 import hubFeedRoutes from './routes/hubFeeds/index.ts';
 import itemDetailRoutes from './routes/itemDetail/index.ts';
 import itemListRoutes from './routes/itemLists/index.ts';
+import profileRoutes from './routes/profiles/index.ts';
 import ratingRoutes from './routes/ratings/index.ts';
 import reportRoutes from './routes/reports/index.ts';
 import resourceRoutes from './routes/resources/index.ts';
 import setRoutes from './routes/sets/index.ts';
 import shopRoutes from './routes/shop/index.ts';
+import userCollectionRoutes from './routes/userCollections/index.ts';
 import userRoutes from './routes/users/index.ts';
 
 declare module 'fastify' {
@@ -123,6 +127,10 @@ export async function buildServer(
   await app.register(hubFeedRoutes, { siteBaseUrl: config.siteBaseUrl, now, relay });
   await app.register(resourceRoutes);
   await app.register(userRoutes);
+  await app.register(profileRoutes);
+  await app.register(userCollectionRoutes);
+  await app.register(feedRoutes);
+  await app.register(hallOfFameRoutes);
   await app.register(staticApp, { distDir: config.appDistDir });
   return app;
 }

@@ -107,6 +107,8 @@ export interface UsersTable {
   twitch: string | null;
   hide_owned: Generated<number>;
   created_at: string;
+  /** Since when the user is verified; null when they are not. */
+  verified_at: string | null;
 }
 
 export type UserItemKind = 'owned' | 'wishlist';
@@ -175,6 +177,12 @@ export interface FeedEventsTable {
   created_at: string;
 }
 
+export interface FollowsTable {
+  follower_id: number;
+  followed_id: number;
+  created_at: string;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -193,4 +201,5 @@ export interface Database {
   comments: CommentsTable;
   reports: ReportsTable;
   feed_events: FeedEventsTable;
+  follows: FollowsTable;
 }

@@ -4,9 +4,12 @@ import type { DialectName } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 import { CatalogueRepository } from './catalogueRepository.ts';
 import { CommentsRepository } from './commentsRepository.ts';
+import { FeedEventsRepository } from './feedEventsRepository.ts';
+import { FollowsRepository } from './followsRepository.ts';
 import { HubFeedsRepository } from './hubFeedsRepository.ts';
 import { RatingsRepository } from './ratingsRepository.ts';
 import { ReportsRepository } from './reportsRepository.ts';
+import { SeedRepository } from './seedRepository.ts';
 import { SessionRepository } from './sessionRepository.ts';
 import { UserItemsRepository } from './userItemsRepository.ts';
 import { UserListsRepository } from './userListsRepository.ts';
@@ -26,7 +29,10 @@ export interface Repositories {
   ratings: RatingsRepository;
   comments: CommentsRepository;
   reports: ReportsRepository;
+  follows: FollowsRepository;
+  feedEvents: FeedEventsRepository;
   userSearch: UserSearchRepository;
+  seed: SeedRepository;
 }
 
 export function createRepositories(db: Kysely<Database>): Repositories {
@@ -41,7 +47,10 @@ export function createRepositories(db: Kysely<Database>): Repositories {
     ratings: new RatingsRepository(db),
     comments: new CommentsRepository(db),
     reports: new ReportsRepository(db),
+    follows: new FollowsRepository(db),
+    feedEvents: new FeedEventsRepository(db),
     userSearch: new UserSearchRepository(db),
+    seed: new SeedRepository(db),
   };
 }
 

@@ -5,6 +5,7 @@ import type { Database, UserItemKind } from '../db/schema.ts';
 import { batches } from './catalogueRepository.ts';
 import { FeedEventsRepository } from './feedEventsRepository.ts';
 import { inTransaction } from './transaction.ts';
+import type { ListedItemRow } from './userListsRepository.ts';
 
 const FEED_TYPE_OF_KIND = { owned: FEED_TYPE.owned, wishlist: FEED_TYPE.wishlist } as const;
 
@@ -25,6 +26,19 @@ export class UserItemsRepository {
       .where('kind', '=', kind)
       .execute();
     return new Set(rows.map((row) => row.skinid));
+  }
+
+  /** The user's items of the kind, most recently marked first. */
+  async collection(userId: number, kind: UserItemKind): Promise<ListedItemRow[]> {
+    return this.db
+      .selectFrom('user_items')
+      .innerJoin('items', 'items.id', 'user_items.skinid')
+      .select(['items.id as skinid', 'items.name', 'items.rarity'])
+      .where('user_items.user_id', '=', userId)
+      .where('user_items.kind', '=', kind)
+      .orderBy('user_items.created_at', 'desc')
+      .orderBy('user_items.skinid', 'desc')
+      .execute();
   }
 
   /** The kinds the user marked one item with (both kinds named, so the primary key finds each row). */

@@ -21,6 +21,20 @@ export interface NewUserList {
   skinid: number | null;
 }
 
+/** A list of the overview, with the item its picture shows: the first one put in, if any. */
+export interface ListOverviewRow {
+  id: number;
+  name: string;
+  first_skinid: number | null;
+}
+
+/** An item of a list or a collection, with what its card shows. */
+export interface ListedItemRow {
+  skinid: number;
+  name: string;
+  rarity: string;
+}
+
 export type AddOutcome = 'added' | 'already' | 'full';
 
 /** The named lists users keep and the items in them. */
@@ -44,6 +58,39 @@ export class UserListsRepository {
       .where('user_id', '=', userId)
       .executeTakeFirstOrThrow();
     return Number(row.count);
+  }
+
+  /** The user's lists, oldest first. */
+  async overviewOf(userId: number): Promise<ListOverviewRow[]> {
+    return this.db
+      .selectFrom('user_lists')
+      .select((eb) => [
+        'user_lists.id',
+        'user_lists.name',
+        eb
+          .selectFrom('user_list_items')
+          .select('user_list_items.skinid')
+          .whereRef('user_list_items.list_id', '=', 'user_lists.id')
+          .orderBy('user_list_items.added_at')
+          .orderBy('user_list_items.skinid')
+          .limit(1)
+          .as('first_skinid'),
+      ])
+      .where('user_lists.user_id', '=', userId)
+      .orderBy('user_lists.id')
+      .execute();
+  }
+
+  /** The list's items in the order they were put in. */
+  async itemsOf(listId: number): Promise<ListedItemRow[]> {
+    return this.db
+      .selectFrom('user_list_items')
+      .innerJoin('items', 'items.id', 'user_list_items.skinid')
+      .select(['items.id as skinid', 'items.name', 'items.rarity'])
+      .where('user_list_items.list_id', '=', listId)
+      .orderBy('user_list_items.added_at')
+      .orderBy('user_list_items.skinid')
+      .execute();
   }
 
   /** Every list of the user, oldest first, with whether the item is in it. */

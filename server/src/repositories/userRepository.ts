@@ -1,4 +1,5 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import { VERIFIED_STATE } from '@ornavex/contract';
+import { type Insertable, type Kysely, type Selectable, sql } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.ts';
 import { inTransaction } from './transaction.ts';
@@ -71,6 +72,19 @@ export class UserRepository {
   /** Sets the user's profile picture (a path after the site address). */
   async setPicture(id: number, picturePath: string): Promise<void> {
     await this.db.updateTable('users').set({ picture_path: picturePath }).where('id', '=', id).execute();
+  }
+
+  /** The verified users, longest verified first (those verified before it was kept last). */
+  async hallOfFame(limit: number): Promise<UserRow[]> {
+    return this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('account_state', '=', VERIFIED_STATE)
+      .orderBy(sql`verified_at is null`)
+      .orderBy('verified_at')
+      .orderBy('id')
+      .limit(limit)
+      .execute();
   }
 
   /** Users whose subject starts with the pattern's prefix (a LIKE pattern), by id. */

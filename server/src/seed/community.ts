@@ -75,6 +75,13 @@ const THREADS: readonly DemoThread[] = [
   },
 ];
 
+/** The items this seed is about; the rest of the community leaves them alone. */
+export const mostViewedIds = (items: ReadonlyArray<{ id: number; views: number }>): number[] =>
+  [...items]
+    .sort((a, b) => b.views - a.views || a.id - b.id)
+    .slice(0, POPULAR_COUNT)
+    .map((item) => item.id);
+
 /**
  * Lists, ratings and comment threads of the test accounts on the most viewed items, so a new
  * user finds a living item page and the feeds have something to show. Only accounts made by
@@ -86,10 +93,7 @@ export async function seedCommunity(
   userIds: ReadonlyMap<string, number>,
   now: Date,
 ): Promise<void> {
-  const popular = [...items]
-    .sort((a, b) => b.views - a.views || a.id - b.id)
-    .slice(0, POPULAR_COUNT)
-    .map((item) => item.id);
+  const popular = mostViewedIds(items);
   if (popular.length < POPULAR_COUNT) return;
   // Each action an hour before the next, the last one an hour ago.
   let hoursAgo = LISTS.length + RATINGS.length * RATERS.length + 20;

@@ -6,8 +6,9 @@ import { addDays, dayOf, hourOf, hoursBefore } from '../catalogue/time.ts';
 import type { DialectName } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 import { inLockedTransaction, type Repositories } from '../repositories/index.ts';
-import { seedCommunity } from './community.ts';
+import { mostViewedIds, seedCommunity } from './community.ts';
 import { demoCatalogue, demoNews } from './demoItems.ts';
+import { seedMembers } from './members.ts';
 import { seedTestUsers } from './testUsers.ts';
 
 /** Shop days stocked before the first day the service runs, so "last seen" means something. */
@@ -34,7 +35,7 @@ export async function seedDemoIfEmpty(
 
 /**
  * Fills an empty database with the demo catalogue, a shop history, views, an alert, news, the
- * test accounts and their lists, ratings and comments.
+ * test accounts and their lists, ratings and comments, and a community of members around them.
  */
 export async function seedDemo(repositories: Repositories, itemCount: number, now: Date): Promise<void> {
   const { items, sets } = demoCatalogue(itemCount);
@@ -73,4 +74,11 @@ export async function seedDemo(repositories: Repositories, itemCount: number, no
     now,
   );
   await seedCommunity(repositories, items, testUserIds, now);
+  await seedMembers(
+    repositories,
+    items.map((item) => item.id),
+    new Set(mostViewedIds(items)),
+    testUserIds,
+    now,
+  );
 }

@@ -13,6 +13,8 @@ export const TEST_USERS: ReadonlyArray<{
   user: Omit<NewUser, 'google_subject' | 'created_at'>;
   owns?: ItemRule;
   wishes?: ItemRule;
+  /** A verified account's place in the hall of fame. */
+  verifiedDaysAgo?: number;
 }> = [
   {
     email: 'ava@ornavex.test',
@@ -22,11 +24,12 @@ export const TEST_USERS: ReadonlyArray<{
       picture_path: defaultAvatarPath(2),
       profile_color: '1976D2',
       account_state: 1,
-      twitter: 'https://twitter.com/ava',
-      twitch: 'https://twitch.tv/ava',
+      twitter: 'AvaTester',
+      twitch: 'avatester',
     },
     owns: (skinid) => skinid % 3 === 1,
     wishes: (skinid) => skinid % 3 === 0,
+    verifiedDaysAgo: 400,
   },
   {
     email: 'ben@ornavex.test',
@@ -57,7 +60,7 @@ export async function seedTestUsers(
   now: Date,
 ): Promise<Map<string, number>> {
   const created = new Map<string, number>();
-  for (const { email, user, owns, wishes } of TEST_USERS) {
+  for (const { email, user, owns, wishes, verifiedDaysAgo } of TEST_USERS) {
     // An account made before the demo data keeps its own marks. Checked first: seeding runs in one
     // transaction, which a refused insert would abort on PostgreSQL.
     const subject = devSubject(email);
@@ -71,6 +74,10 @@ export async function seedTestUsers(
       ...user,
       google_subject: subject,
       created_at: now.toISOString(),
+      verified_at:
+        verifiedDaysAgo === undefined
+          ? null
+          : new Date(now.getTime() - verifiedDaysAgo * 86_400_000).toISOString(),
     });
     if (!('created' in outcome)) continue;
     const { id } = outcome.created;

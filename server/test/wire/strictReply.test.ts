@@ -11,15 +11,38 @@ import {
   CHECK_USERNAME_PATH,
   checkUsernameEndpoint,
   checkUsernameForm,
+  COLLECTION_TYPE,
+  collectionEndpoint,
+  collectionForm,
+  collectionPath,
   commentsEndpoint,
   commentsPath,
   DEV_SIGN_IN_ACCOUNTS_PATH,
   devAccountsEndpoint,
   type Endpoint,
+  FOLLOW_FEED_PATH,
+  FOLLOW_PATH,
+  followEndpoint,
+  followFeedEndpoint,
+  followFeedForm,
+  followForm,
+  FOLLOWINGS_MODE,
+  FOLLOWINGS_PATH,
+  followingsEndpoint,
+  followingsForm,
+  type Form,
+  HALL_OF_FAME_PATH,
+  hallOfFameEndpoint,
   itemDetailEndpoint,
   itemDetailPath,
+  LIST_DETAIL_PATH,
+  listDetailEndpoint,
+  listDetailForm,
   NEWS_PATH,
   newsEndpoint,
+  PROFILE_PATH,
+  profileEndpoint,
+  profileForm,
   RATING_PATH,
   ratingEndpoint,
   ratingForm,
@@ -30,6 +53,12 @@ import {
   SKIN_IN_LISTS_PATH,
   skinInListsEndpoint,
   skinInListsForm,
+  USER_FEED_PATH,
+  USER_LISTS_PATH,
+  userFeedEndpoint,
+  userFeedForm,
+  userListsEndpoint,
+  userListsForm,
   VERIFY_TOKEN_PATH,
   verifyTokenEndpoint,
   verifyTokenForm,
@@ -38,6 +67,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
 import { strictReply } from '../../src/wire/strictReply.ts';
+import { userIdOf } from '../helpers/community.ts';
 import { devToken, signIn } from '../helpers/devSignIn.ts';
 import { API_KEY, formPost, startService, withSession } from '../helpers/testServer.ts';
 
@@ -45,6 +75,14 @@ type Ask = (app: FastifyInstance) => Promise<{ statusCode: number; body: string 
 
 const keyed = (url: string) => (app: FastifyInstance) => formPost(app, url, [['api-key', API_KEY]]);
 const plain = (url: string) => (app: FastifyInstance) => app.inject({ url });
+/** A form about the test account AvaTester, sent by BenBuilds (who follows her in the demo data). */
+const aboutAva =
+  (url: string, form: (avaId: number, app: FastifyInstance) => Form | Promise<Form>) =>
+  async (app: FastifyInstance) => {
+    const avaId = await userIdOf(app, 'AvaTester');
+    const ben = await signIn(app, 'ben@ornavex.test');
+    return formPost(app, url, await form(avaId, app), withSession(ben));
+  };
 
 /** The item the demo community rated, listed and discussed most. */
 async function mostViewed(app: FastifyInstance): Promise<number> {
@@ -98,6 +136,34 @@ const REPLIES: ReadonlyArray<[string, Endpoint, Ask, string[]?]> = [
     checkUsernameEndpoint,
     (app) => formPost(app, CHECK_USERNAME_PATH, checkUsernameForm('AvaTester')),
   ],
+  ['profile', profileEndpoint, aboutAva(PROFILE_PATH, (ava) => profileForm(API_KEY, ava))],
+  ['follow', followEndpoint, aboutAva(FOLLOW_PATH, (ava) => followForm(API_KEY, ava, true))],
+  [
+    'followers',
+    followingsEndpoint,
+    aboutAva(FOLLOWINGS_PATH, (ava) => followingsForm(API_KEY, ava, FOLLOWINGS_MODE.followedBy)),
+  ],
+  ['lists', userListsEndpoint, aboutAva(USER_LISTS_PATH, (ava) => userListsForm(API_KEY, ava))],
+  [
+    'list',
+    listDetailEndpoint,
+    aboutAva(LIST_DETAIL_PATH, async (ava, app) =>
+      listDetailForm(API_KEY, (await app.repositories.userLists.overviewOf(ava))[0]!.id),
+    ),
+  ],
+  [
+    'wishlist',
+    collectionEndpoint,
+    aboutAva(collectionPath(COLLECTION_TYPE.wishlist), (ava) => collectionForm(API_KEY, ava)),
+  ],
+  [
+    'owned items',
+    collectionEndpoint,
+    aboutAva(collectionPath(COLLECTION_TYPE.owned), (ava) => collectionForm(API_KEY, ava)),
+  ],
+  ['follow feed', followFeedEndpoint, aboutAva(FOLLOW_FEED_PATH, () => followFeedForm(API_KEY))],
+  ['user feed', userFeedEndpoint, aboutAva(USER_FEED_PATH, (ava) => userFeedForm(API_KEY, ava))],
+  ['hall of fame', hallOfFameEndpoint, keyed(HALL_OF_FAME_PATH)],
   [
     'sign-in',
     verifyTokenEndpoint,
