@@ -25,6 +25,22 @@ interface ShopItems {
 const subTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const gridCards = (page: Page) => page.locator('.grid-card');
 
+/** A real touch swipe (not a mouse drag) from one point to another, in small steps. */
+async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const STEPS = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= STEPS; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / STEPS,
+      y: from.y + ((to.y - from.y) * step) / STEPS,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openTab(page: Page, label: string) {
   await openHub(page);
   await hubTab(page, label).click();
@@ -117,6 +133,37 @@ test.describe('item grid', () => {
     await subTab(page, 'New Items').click();
     await expect(page.getByText('No items in shop from this category')).toBeVisible();
   });
+});
+
+test.describe('sub-tab pages', () => {
+  for (const [tab, first, second, secondList] of [
+    ['Skins', 'Skins', 'Leaked', '/api/allskins?cont=5&'],
+    ['Battle Pass', 'Chapter 3, S4', 'Chapter 3, S3', '/api/allskins?cont=25&'],
+    // Signed out, the second view asks to log in and loads nothing.
+    ['Item Shop', 'Full Item Shop', 'From Wishlist', null],
+  ] as const) {
+    test(`on the ${tab} tab an upward touch swipe scrolls the grid and a sideways one turns the page`, async ({
+      page,
+    }) => {
+      await openTab(page, tab);
+      await expect(gridCards(page).nth(8)).toBeVisible();
+      const width = page.viewportSize()!.width;
+      const y = (await gridCards(page).nth(3).boundingBox())!.y + 20;
+
+      const scroller = page.locator('.catalogue-grid-scroll');
+      await touchSwipe(page, { x: width / 2, y: y + 200 }, { x: width / 2 + 10, y: y - 100 });
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+      await expect(subTab(page, first)).toHaveAttribute('aria-selected', 'true');
+
+      const lists = recordRequests(page, secondList ?? '/api/');
+      await touchSwipe(page, { x: width * 0.8, y }, { x: width * 0.2, y: y + 10 });
+      await expect(subTab(page, second)).toHaveAttribute('aria-selected', 'true');
+      if (secondList) await expect.poll(() => lists.length).toBe(1);
+
+      await touchSwipe(page, { x: width * 0.2, y }, { x: width * 0.8, y });
+      await expect(subTab(page, first)).toHaveAttribute('aria-selected', 'true');
+    });
+  }
 });
 
 test.describe('Item Shop', () => {

@@ -1,11 +1,17 @@
 import './catalogue.css';
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createGesture } from '@ionic/react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-/** A sideways move at least this long, and clearly more sideways than up or down, turns the page. */
-const SWIPE_MIN_PX = 50;
-const SWIPE_SLOPE = 1.5;
+/**
+ * A swipe is recognised once the finger has moved 10 px within 40° of the horizontal (a steeper
+ * move is left to the page's scrolling); it turns the page when it goes on this far.
+ */
+const SWIPE_MIN_PX = 40;
+const SWIPE_MAX_ANGLE = 40;
+/** Below the side menu's edge swipe, which takes a swipe that starts at the screen's edge. */
+const SWIPE_PRIORITY = 10;
 
 /**
  * A row of sub-tab labels over their pages. Only the selected page is mounted: a page that is
@@ -39,7 +45,7 @@ export function SubTabs({
   const [ownSelected, setOwnSelected] = useState(0);
   const selected = controlledSelected ?? ownSelected;
   const barRef = useRef<HTMLDivElement>(null);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const label = barRef.current?.children[selected];
@@ -51,6 +57,25 @@ export function SubTabs({
     setOwnSelected(next);
     onSelect?.(next);
   };
+
+  const onSwipe = useEffectEvent((deltaX: number) => {
+    if (Math.abs(deltaX) >= SWIPE_MIN_PX) select(selected + (deltaX < 0 ? 1 : -1));
+  });
+
+  // Ionic's gesture follows touch events, which keep coming while the grid inside scrolls
+  // (pointer events are cancelled as soon as the browser takes the touch for scrolling).
+  useEffect(() => {
+    const gesture = createGesture({
+      el: pageRef.current!,
+      gestureName: 'sub-tab-swipe',
+      gesturePriority: SWIPE_PRIORITY,
+      direction: 'x',
+      maxAngle: SWIPE_MAX_ANGLE,
+      onEnd: (detail) => onSwipe(detail.deltaX),
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, []);
 
   const classes = ['sub-tab-bar', scrollable ? 'scrollable' : 'fixed', labelsAtBottom ? 'bottom' : ''].join(
     ' ',
@@ -81,21 +106,7 @@ export function SubTabs({
         role="tabpanel"
         id={`${name}-page`}
         aria-labelledby={`${name}-tab-${selected}`}
-        onPointerDown={(event) => {
-          swipeStart.current = { x: event.clientX, y: event.clientY };
-        }}
-        onPointerUp={(event) => {
-          const start = swipeStart.current;
-          swipeStart.current = null;
-          if (!start) return;
-          const dx = event.clientX - start.x;
-          const dy = event.clientY - start.y;
-          if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > SWIPE_SLOPE * Math.abs(dy))
-            select(selected + (dx < 0 ? 1 : -1));
-        }}
-        onPointerCancel={() => {
-          swipeStart.current = null;
-        }}
+        ref={pageRef}
       >
         <div key={selected} className="sub-tab-page-content">
           {renderPage(selected)}

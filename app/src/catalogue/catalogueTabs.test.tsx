@@ -18,10 +18,15 @@ const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent)
 const selectedLabel = () =>
   screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
 
+/** A touch that starts inside the page's grid and moves by (dx, dy) in a few steps. */
 function swipe(dx: number, dy = 0) {
-  const page = screen.getByRole('tabpanel');
-  fireEvent.pointerDown(page, { clientX: 200, clientY: 300 });
-  fireEvent.pointerUp(page, { clientX: 200 + dx, clientY: 300 + dy });
+  const grid = screen.getByRole('tabpanel').querySelector('.sub-tab-page-content')!;
+  const at = (step: number) => ({
+    changedTouches: [{ clientX: 200 + (dx * step) / 4, clientY: 300 + (dy * step) / 4 }],
+  });
+  fireEvent.touchStart(grid, at(0));
+  for (const step of [1, 2, 3, 4]) fireEvent.touchMove(grid, at(step));
+  fireEvent.touchEnd(grid, at(4));
 }
 
 describe('Skins tab', () => {
