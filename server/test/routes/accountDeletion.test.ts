@@ -11,6 +11,8 @@ import {
   createListForm,
   DELETE_ACCOUNT_PATH,
   deleteAccountForm,
+  FOLLOW_PATH,
+  followForm,
   LIST_CHANGER_PATH,
   LIST_TYPE,
   RATING_PATH,
@@ -24,11 +26,19 @@ import { quietItemIds, userIdOf } from '../helpers/community.ts';
 import { signUp } from '../helpers/devSignIn.ts';
 import { API_KEY, DATABASES, formPost, startService, withSession } from '../helpers/testServer.ts';
 
-const TABLES = ['user_items', 'user_lists', 'ratings', 'comments', 'reports', 'feed_events'] as const;
+const TABLES = [
+  'user_items',
+  'user_lists',
+  'ratings',
+  'comments',
+  'reports',
+  'feed_events',
+  'follows',
+] as const;
 
 async function rowsOf(app: FastifyInstance, userId: number) {
   const count = async (table: (typeof TABLES)[number]) => {
-    const column = table === 'reports' ? 'reporter_user_id' : 'user_id';
+    const column = table === 'reports' ? 'reporter_user_id' : table === 'follows' ? 'follower_id' : 'user_id';
     const row = await app.db
       .selectFrom(table)
       .select((eb) => eb.fn.countAll().as('count'))
@@ -40,7 +50,7 @@ async function rowsOf(app: FastifyInstance, userId: number) {
 }
 
 describe.each(DATABASES)('deleting an account on %s', (database) => {
-  it("takes the user's marks, lists, ratings, comments, reports and feed events, and the replies to their comments", async () => {
+  it("takes the user's marks, lists, ratings, comments, reports, follows and feed events, and the replies to their comments", async () => {
     const app = await startService(database, { demoItems: 40, devSignIn: true });
     const gone = await signUp(app, 'Gone_Soon');
     const stays = await signUp(app, 'Stays_Here');
@@ -67,11 +77,16 @@ describe.each(DATABASES)('deleting an account on %s', (database) => {
     await as(gone)(REPORT_PATH, commentReportForm(API_KEY, (await threads())[0]!.commentid!));
 
     const goneId = await userIdOf(app, 'Gone_Soon');
+    const staysId = await userIdOf(app, 'Stays_Here');
+    await as(gone)(FOLLOW_PATH, followForm(API_KEY, staysId, true));
+    await as(stays)(FOLLOW_PATH, followForm(API_KEY, goneId, true));
     expect(Object.values(await rowsOf(app, goneId)).every((count) => count > 0)).toBe(true);
     const deleted = await as(gone)(DELETE_ACCOUNT_PATH, deleteAccountForm(API_KEY, 'testDeleteKey001'));
     expect(deleted.json()).toMatchObject({ result: ACCOUNT_DELETED });
 
     expect(await rowsOf(app, goneId)).toEqual(Object.fromEntries(TABLES.map((table) => [table, 0])));
     expect((await threads()).map((thread) => [thread.comment, thread.replies])).toEqual([['still here', []]]);
+    // Following the deleted user goes too, with its feed event.
+    expect(await rowsOf(app, staysId)).toMatchObject({ follows: 0, feed_events: 0 });
   });
 });
