@@ -6,8 +6,8 @@ import tseslint from 'typescript-eslint';
 
 // The app's layers: platform/ (device adapters) <- service/ (wire, session, sign-in) <- screens
 // (shell/ and the subsystem folders). Each layer names the folders it must not import.
-const screenFolders = ['shell', 'account', 'catalogue', 'info', 'item'];
-const subsystemFolders = ['account', 'catalogue', 'info', 'item'];
+const screenFolders = ['shell', 'account', 'catalogue', 'community', 'info', 'item'];
+const subsystemFolders = ['account', 'catalogue', 'community', 'info', 'item'];
 const folderImports = (folders, message) =>
   folders.map((folder) => ({ group: [`../${folder}`, `../${folder}/*`], message }));
 const testSupport = { group: ['**/test/*'], message: 'Test support stays out of the app.' };

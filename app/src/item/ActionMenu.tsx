@@ -3,8 +3,8 @@ import { addCircleOutline, addOutline, listOutline, pencilOutline, removeOutline
 import { useState } from 'react';
 
 import type { UserRecord } from '../service/UserRecord';
+import { CreateAlertDialog } from '../shell/CreateAlertDialog';
 import { useSettledValue } from '../shell/settledValue';
-import { CreateAlertDialog } from './CreateAlertDialog';
 import { _addAsProfilPic, _markAsOwend } from './listRequests';
 import { ListsSheet } from './ListsSheet';
 import { PopupMenu } from './PopupMenu';

@@ -4,8 +4,8 @@ import { pause, play, square } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { config } from '../service/config';
+import { brightInk, dimInk, faintInk, rarityColour } from '../shell/itemColours';
 import { AudioSample, INITIAL_AUDIO_STATE } from './audioSample';
-import { brightInk, dimInk, faintInk, rarityColour } from './itemColours';
 import { SeekBar } from './SeekBar';
 
 interface AudioSamplePlayerProps {

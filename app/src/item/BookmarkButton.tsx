@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 
+import { bookMarkAction } from '../shell/listChanger';
 import { useSettledValue } from '../shell/settledValue';
-import { bookMarkAction } from './listRequests';
 
 interface BookmarkButtonProps {
   skinid: number;

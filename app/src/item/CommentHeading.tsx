@@ -1,7 +1,7 @@
 import type { ThreadReply } from '@ornavex/contract';
 
+import { weakInk } from '../shell/itemColours';
 import { VerifiedIcon } from '../shell/StateAndTier';
-import { weakInk } from './itemColours';
 
 /** The author's name in bold, the verified mark and the date as the service sent it. */
 export function CommentHeading({ comment, theamId }: { comment: ThreadReply; theamId: number }) {

@@ -4,9 +4,9 @@ import { close, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { config } from '../service/config';
+import { CraateReportDialog } from '../shell/CraateReportDialog';
+import { dimInk } from '../shell/itemColours';
 import { _aPIAction } from './commentRequests';
-import { CraateReportDialog } from './CraateReportDialog';
-import { dimInk } from './itemColours';
 import { PopupMenu } from './PopupMenu';
 
 interface CommentUserEdiProps {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 
 import type { UserRecord } from '../service/UserRecord';
 import { cssColor, grey } from '../shell/colors';
+import { dimInk } from '../shell/itemColours';
 import { loadFailed } from '../shell/loadFailed';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
@@ -12,7 +13,6 @@ import { CommentAvatar } from './CommentAvatar';
 import { CommentEntry } from './CommentEntry';
 import { commentsQuery } from './commentRequests';
 import { CommentSheet, type ReplyTo } from './CommentSheet';
-import { dimInk } from './itemColours';
 
 interface CommentsProps {
   theamId: number;

@@ -6,6 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
+import { dimInk } from '../shell/itemColours';
 import { loadFailed } from '../shell/loadFailed';
 import { usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
@@ -16,7 +17,6 @@ import { Comments } from './Comments';
 import { Featuredimg } from './Featuredimg';
 import { InfoCardFortnite } from './InfoCardFortnite';
 import { ItemBackButton } from './ItemBackButton';
-import { dimInk } from './itemColours';
 import { useItemDetail } from './itemDetailQuery';
 import { pictureTagFrom, skinidFrom } from './itemRoute';
 import { NameRow } from './NameRow';

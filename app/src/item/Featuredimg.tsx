@@ -3,7 +3,7 @@ import { featuredPicturePath, MODEL_SINGLE } from '@ornavex/contract';
 import { config } from '../service/config';
 import { assetUrl } from '../shell/assetUrl';
 import { noFeatured } from '../shell/GlobalVar';
-import { rarityColour } from './itemColours';
+import { rarityColour } from '../shell/itemColours';
 
 interface FeaturedimgProps {
   skinid: number;

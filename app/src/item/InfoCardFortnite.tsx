@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 
 import { assetUrl } from '../shell/assetUrl';
+import { brightInk } from '../shell/itemColours';
 import { type InfoCardFacts, infoCardRows, type InfoCardSign, type InfoCardValue } from './infoCardRows';
-import { brightInk } from './itemColours';
 
 const SIGN_PICTURES: Record<InfoCardSign, string> = {
   vbucks: assetUrl('assets/Vv.png'),

@@ -1,5 +1,5 @@
 import { config } from '../service/config';
-import { rarityColour } from './itemColours';
+import { rarityColour } from '../shell/itemColours';
 import { _skechFapUrl } from './mediaAddresses';
 import { StillPicture } from './StillPicture';
 import { useEmbedState } from './useEmbedState';

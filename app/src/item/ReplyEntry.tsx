@@ -1,9 +1,9 @@
 import type { ThreadReply } from '@ornavex/contract';
 
+import { brightInk } from '../shell/itemColours';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentHeading } from './CommentHeading';
 import { CommentUserEdi } from './CommentUserEdi';
-import { brightInk } from './itemColours';
 
 interface ReplyEntryProps {
   reply: ThreadReply;

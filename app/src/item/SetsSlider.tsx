@@ -1,10 +1,10 @@
 import { config } from '../service/config';
 import { assetUrl } from '../shell/assetUrl';
 import { tbg } from '../shell/GlobalVar';
+import { rarityColour } from '../shell/itemColours';
 import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
 import { ServiceFailure } from '../shell/ServiceFailure';
-import { rarityColour } from './itemColours';
 import { setTileTag } from './itemRoute';
 import { type StetsSkins, useSetItems } from './setQuery';
 

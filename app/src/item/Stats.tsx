@@ -2,8 +2,8 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { eye, list, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { brightInk, weakInk } from '../shell/itemColours';
 import { useSettledValue } from '../shell/settledValue';
-import { brightInk, weakInk } from './itemColours';
 import { sendRating } from './ratingRequest';
 import { StarRating } from './StarRating';
 

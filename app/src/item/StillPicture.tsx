@@ -1,4 +1,4 @@
-import { rarityColour } from './itemColours';
+import { rarityColour } from '../shell/itemColours';
 
 interface StillPictureProps {
   rarity: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { dimInk, rarityColour } from './itemColours';
+import { dimInk, rarityColour } from '../shell/itemColours';
 import { ModelView } from './ModelView';
 import { useYouTubeVideo } from './useYouTubeVideo';
 import { VideoView } from './VideoView';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
-import { YOUTUBE_RED } from './itemColours';
-import { _launchURL } from './launchURL';
+import { YOUTUBE_RED } from '../shell/itemColours';
+import { _launchURL } from '../shell/launchURL';
 import { youtubeWatchUrl } from './mediaAddresses';
 import { SeekBar } from './SeekBar';
 import { StillPicture } from './StillPicture';

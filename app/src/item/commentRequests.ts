@@ -6,15 +6,14 @@ import {
   type Form,
   isSuccess,
   type ItemComment,
-  REPORT_PATH,
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { SessionCookie } from '../service/SessionCookie';
-import { showSnackBar, showSnackBarText } from '../shell/snackbar';
-import { sendItemAction } from './itemAction';
+import { sendItemAction } from '../shell/itemAction';
+import { showSnackBar } from '../shell/snackbar';
 
 export const commentKeys = {
   list: (skinid: number) => ['comments', skinid] as const,
@@ -42,18 +41,6 @@ export async function _aPIAction(form: Form): Promise<boolean> {
   if (reply === null) return false;
   if (!isSuccess(reply)) showSnackBar(false, reply.alertdesc ?? '', '');
   return isSuccess(reply);
-}
-
-/**
- * Sends a report form. Completes with true once the service answered (the green `acceptedText`
- * when it took the report, its red sentence when not), false when no answer came.
- */
-export async function reportUserAction(form: Form, acceptedText: string): Promise<boolean> {
-  const reply = await sendItemAction(REPORT_PATH, form);
-  if (reply === null) return false;
-  if (isSuccess(reply)) showSnackBarText(true, acceptedText);
-  else showSnackBar(false, reply.alertdesc ?? '', '');
-  return true;
 }
 
 /** The writing sheet's label: an at sign and the name answered, nothing without a name. */

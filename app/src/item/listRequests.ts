@@ -3,14 +3,10 @@ import {
   addListForm,
   changeListForm,
   changePicForm,
-  CREATE_LIST_PATH,
-  createListForm,
-  type Form,
   isSuccess,
   LIST_CHANGER_PATH,
   LIST_TYPE,
   type ListMembership,
-  type NewList,
   SKIN_IN_LISTS_PATH,
   skinInListsForm,
   skinInListsReplySchema,
@@ -20,22 +16,9 @@ import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { SessionCookie } from '../service/SessionCookie';
 import { _saveUserObject, type UserRecord } from '../service/UserRecord';
-import { showSnackBar, showSnackBarText } from '../shell/snackbar';
-import { sendItemAction } from './itemAction';
-
-/** Sends a list-changer form and shows its sentence, green on "Success!"; true when the change was made. */
-async function changeBy(form: Form, prefix: string): Promise<boolean> {
-  const reply = await sendItemAction(LIST_CHANGER_PATH, form);
-  if (reply === null) return false;
-  showSnackBar(isSuccess(reply), reply.alertdesc ?? '', prefix);
-  return isSuccess(reply);
-}
-
-/** Puts the item on the wishlist or takes it off; the bar starts with the item's name. */
-export function bookMarkAction(skinid: number, onWishlist: boolean, name: string): Promise<boolean> {
-  const listType = onWishlist ? LIST_TYPE.wishlist : LIST_TYPE.offWishlist;
-  return changeBy(changeListForm(config.apiKey, skinid, listType), name);
-}
+import { sendItemAction } from '../shell/itemAction';
+import { changeBy } from '../shell/listChanger';
+import { showSnackBar } from '../shell/snackbar';
 
 export function _markAsOwend(skinid: number, owned: boolean): Promise<boolean> {
   const listType = owned ? LIST_TYPE.owned : LIST_TYPE.notOwned;
@@ -65,18 +48,6 @@ export async function _addAsProfilPic(
 export async function _aPIAction(skinid: number, listid: number, add: boolean): Promise<void> {
   const reply = await sendItemAction(LIST_CHANGER_PATH, addListForm(config.apiKey, add, skinid, listid));
   if (reply !== null) showSnackBar(reply.alertdesc === ADDED_TO_LIST, reply.alertdesc ?? '', '');
-}
-
-/** Creates a list; true once the service created it ("Created list: " and the name in green). */
-export async function createUSerList(newList: NewList): Promise<boolean> {
-  const reply = await sendItemAction(CREATE_LIST_PATH, createListForm(config.apiKey, newList));
-  if (reply === null) return false;
-  if (!isSuccess(reply)) {
-    showSnackBarText(false, reply.alertdesc ?? '');
-    return false;
-  }
-  showSnackBarText(true, `Created list: "${newList.name}"`);
-  return true;
 }
 
 /** One of the user's lists on the sheet. */

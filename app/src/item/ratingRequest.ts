@@ -1,8 +1,8 @@
 import { isSuccess, RATING_PATH, ratingForm } from '@ornavex/contract';
 
 import { config } from '../service/config';
+import { sendItemAction } from '../shell/itemAction';
 import { showSnackBar } from '../shell/snackbar';
-import { sendItemAction } from './itemAction';
 
 /** Sends the user's stars for the item; true when the service took them, else the red bar. */
 export async function sendRating(skinid: number, rating: number): Promise<boolean> {

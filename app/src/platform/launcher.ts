@@ -27,7 +27,8 @@ const browserLauncher: Launcher = {
   },
 };
 
-function isWebAddress(url: string): boolean {
+/** An http or https address. */
+export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';

@@ -3,7 +3,7 @@ import { type ActionReply, actionReplySchema, type Form } from '@ornavex/contrac
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
 import { SessionCookie } from '../service/SessionCookie';
-import { showNotSentSnackBar } from '../shell/snackbar';
+import { showNotSentSnackBar } from './snackbar';
 
 /**
  * Sends one of the item page's writes (lists, rating, comments, reports). Completes with the

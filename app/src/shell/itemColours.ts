@@ -1,5 +1,5 @@
-import { cssColor, named, withOpacity } from '../shell/colors';
-import { cardColorRarity } from '../shell/RarityColors';
+import { cssColor, named, withOpacity } from './colors';
+import { cardColorRarity } from './RarityColors';
 
 /** Text and icon strengths on the item page: black on the light theme (2), white on the others. */
 const LIGHT_THEME = 2;

@@ -1,10 +1,12 @@
+import './dialog.css';
+
 import { IonModal } from '@ionic/react';
 import type { Form } from '@ornavex/contract';
 import { useState } from 'react';
 
-import { cssColor, named } from '../shell/colors';
-import { reportUserAction } from './commentRequests';
+import { cssColor, named } from './colors';
 import { faintInk } from './itemColours';
+import { reportUserAction } from './reportRequest';
 
 interface CraateReportDialogProps {
   isOpen: boolean;

@@ -1,8 +1,10 @@
+import './dialog.css';
+
 import { IonModal } from '@ionic/react';
 import { filterText, LIST_DESCRIPTION_RULE, LIST_NAME_RULE } from '@ornavex/contract';
 import { useState } from 'react';
 
-import { createUSerList } from './listRequests';
+import { createUSerList } from './listChanger';
 
 interface CreateAlertDialogProps {
   isOpen: boolean;
