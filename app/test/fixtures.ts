@@ -1,5 +1,12 @@
 /** Records as the service sends them, with every member the screens read; tests override what they look at. */
-import type { ItemComment, ItemRecord, ItemSkin, ItemUserInfo } from '@ornavex/contract';
+import type {
+  FeedEntry,
+  ItemComment,
+  ItemRecord,
+  ItemSkin,
+  ItemUserInfo,
+  ProfileUser,
+} from '@ornavex/contract';
 
 export function item(skinid: number, overrides: Partial<ItemRecord> = {}): ItemRecord {
   return {
@@ -70,6 +77,46 @@ export function commentFixture(overrides: Partial<ItemComment> = {}): ItemCommen
     date: '2026-12-18',
     comment: 'Great colours',
     replies: [],
+    ...overrides,
+  };
+}
+
+export function profileUserFixture(overrides: Partial<ProfileUser> = {}): ProfileUser {
+  return {
+    username: 'Ava',
+    profilepic: '/images/profile/1.png',
+    profilecolor: '#4A148C',
+    accountstate: '0',
+    biography: 'Hi',
+    followers: 3,
+    following: 4,
+    twitter: null,
+    instagram: null,
+    yt: null,
+    twitch: null,
+    mixer: null,
+    tiktok: null,
+    ...overrides,
+  };
+}
+
+export function feedEntryFixture(overrides: Partial<FeedEntry> = {}): FeedEntry {
+  return {
+    feedUsername: 'Bea',
+    feedState: 0,
+    feedProfileColor: '#1565C0',
+    feedUserId: 33,
+    feedProfileImg: '/images/profile/2.png',
+    feedType: 1,
+    feedText: 'marked Solar Wolf as owned',
+    rating: null,
+    rarity: 'Epic',
+    date: '2026-12-01',
+    listid: null,
+    followedid: null,
+    profilecolor: null,
+    imglink: '/images/skins/42.png',
+    skinid: 42,
     ...overrides,
   };
 }

@@ -12,6 +12,7 @@ import { usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';
+import { useSignedInUser } from '../shell/useSignedInUser';
 import { AudioSamplePlayer } from './AudioSamplePlayer';
 import { Comments } from './Comments';
 import { Featuredimg } from './Featuredimg';
@@ -24,7 +25,6 @@ import { PromoImg } from './PromoImg';
 import { SetsSlider } from './SetsSlider';
 import { Stats } from './Stats';
 import { TopLoad } from './TopLoad';
-import { useSignedInUser } from './useSignedInUser';
 
 /** `/item/:skinid`: the id and the picture tag are fixed for the life of the page. */
 export default function FSkinRoute() {

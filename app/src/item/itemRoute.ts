@@ -1,3 +1,5 @@
+import { idFromParam } from '../shell/routeId';
+
 /** Router state a caller hands to the detail page. */
 export interface ItemPageState {
   tag: string;
@@ -15,8 +17,4 @@ export const setTileTag = (containerid: number, item: { name: string; skinid: nu
   `herokeySet${containerid}${item.name}${item.skinid}`;
 
 /** The route's id, or null when it is not a whole positive number. */
-export function skinidFrom(param: string | undefined): number | null {
-  if (param === undefined || !/^[0-9]{1,9}$/.test(param)) return null;
-  const skinid = Number(param);
-  return skinid > 0 ? skinid : null;
-}
+export const skinidFrom = idFromParam;

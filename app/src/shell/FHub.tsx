@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonMenuButton,
   IonPage,
-  IonRippleEffect,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -15,6 +14,7 @@ import { search } from 'ionicons/icons';
 import { useEffect, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
+import { HubTabBar } from './HubTabBar';
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
@@ -86,24 +86,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
           <Page key={currentTab} />
         </IonContent>
         <IonFooter className="ion-no-border">
-          <nav className="bottom-bar" aria-label="Hub tabs">
-            {tabs.map((entry, index) => {
-              const selected = index === currentTab;
-              return (
-                <button
-                  key={entry.label}
-                  type="button"
-                  className={'bottom-bar-item ion-activatable' + (selected ? ' selected' : '')}
-                  aria-current={selected ? 'page' : undefined}
-                  onClick={() => onTabTapped(index)}
-                >
-                  <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span>{entry.label}</span>
-                  <IonRippleEffect type="unbounded" />
-                </button>
-              );
-            })}
-          </nav>
+          <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
         </IonFooter>
       </div>
     </IonPage>

@@ -2,7 +2,6 @@ import { accessibility, calendar, home, pricetag, star } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 
 import { lazyPage } from './lazyPage';
-import { TitledPlaceholder } from './TitledPlaceholder';
 
 export interface HubTab {
   label: string;
@@ -10,15 +9,12 @@ export interface HubTab {
   Page: ComponentType;
 }
 
-function placeholder(title: string): ComponentType {
-  const Page = () => <TitledPlaceholder title={title} />;
-  Page.displayName = title.replace(/\W/g, '');
-  return Page;
-}
-
 /** Each tab page is its own chunk, loaded when the tab is first shown; a failed load stays inside the tab. */
 const FContentManagerHub = lazyPage(() =>
   import('../catalogue/FContentManagerHub').then((module) => ({ default: module.FContentManagerHub })),
+);
+const ContentManagerFeed = lazyPage(() =>
+  import('../community/ContentManagerFeed').then((module) => ({ default: module.ContentManagerFeed })),
 );
 const FContentManagerItemShop = lazyPage(() =>
   import('../catalogue/FContentManagerItemShop').then((module) => ({
@@ -37,7 +33,7 @@ const FContentManagerSkins = lazyPage(() =>
 /** The five hub tabs in bar order; index = the tab number in the hub address (`/hub/3`). */
 export const hubTabs: readonly HubTab[] = [
   { label: 'Hub', icon: home, Page: FContentManagerHub },
-  { label: 'Feed', icon: calendar, Page: placeholder('Feed') },
+  { label: 'Feed', icon: calendar, Page: ContentManagerFeed },
   { label: 'Item Shop', icon: pricetag, Page: FContentManagerItemShop },
   { label: 'Battle Pass', icon: star, Page: FContentManagerBattlePass },
   { label: 'Skins', icon: accessibility, Page: FContentManagerSkins },

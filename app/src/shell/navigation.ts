@@ -21,6 +21,11 @@ export const routePaths = {
   search: '/search',
   item: (skinid: number | string) => `/item/${encodeURIComponent(String(skinid))}`,
   profile: (userNum: number | string) => `/profile/${encodeURIComponent(String(userNum))}`,
+  /** Who follows the user ("followedBy") or whom the user follows ("following"). */
+  followings: (userNum: number | string, mode: 'following' | 'followedBy') =>
+    `/profile/${encodeURIComponent(String(userNum))}/${mode === 'following' ? 'following' : 'followers'}`,
+  list: (owner: number | string, listid: number | string) =>
+    `/profile/${encodeURIComponent(String(owner))}/lists/${encodeURIComponent(String(listid))}`,
   appPolicy: '/legal/app-policy',
   termsOfService: '/legal/terms-of-service',
   accountSetup: '/account-setup',

@@ -15,6 +15,18 @@ const JoinOrnavex = lazyPage(() => import('../account/JoinOrnavex'), ownPage);
 const AccountSetup = lazyPage(() => import('../account/AccountSetup'), ownPage);
 const FSkinRoute = lazyPage(() => import('../item/FSkin'), ownPage);
 const SearchRoute = lazyPage(() => import('../catalogue/Search'), ownPage);
+const AccountRoute = lazyPage(() => import('../community/Account'), ownPage);
+const FollowingRoute = lazyPage(
+  () => import('../community/FolloerList').then((module) => ({ default: module.FollowingRoute })),
+  ownPage,
+);
+const FollowersRoute = lazyPage(
+  () => import('../community/FolloerList').then((module) => ({ default: module.FollowersRoute })),
+  ownPage,
+);
+const UserListsDisplayRoute = lazyPage(() => import('../community/UserListsDisplay'), ownPage);
+const WListRoute = lazyPage(() => import('../community/WList'), ownPage);
+const HoleOfFame = lazyPage(() => import('../community/HoleOfFame'), ownPage);
 const PPolicy = lazyPage(() => import('../info/PPolicy'), ownPage);
 const TermsOfService = lazyPage(() => import('../info/TermsOfService'), ownPage);
 
@@ -31,10 +43,13 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <FSkinRoute /> },
   { path: routePaths.accountSetup, element: <AccountSetup /> },
-  { path: '/profile/:userNum', element: <PlaceholderPage title="Profile" /> },
-  { path: '/wishlist/:userNum', element: <PlaceholderPage title="Wishlist" /> },
+  { path: '/profile/:userNum', element: <AccountRoute /> },
+  { path: '/profile/:userNum/following', element: <FollowingRoute /> },
+  { path: '/profile/:userNum/followers', element: <FollowersRoute /> },
+  { path: '/profile/:owner/lists/:listid', element: <UserListsDisplayRoute /> },
+  { path: '/wishlist/:userNum', element: <WListRoute /> },
   { path: routePaths.settings, element: <PlaceholderPage title="Settings" /> },
-  { path: routePaths.hallOfFame, element: <PlaceholderPage title="Hall Of Fame" /> },
+  { path: routePaths.hallOfFame, element: <HoleOfFame /> },
   { path: routePaths.appPolicy, element: <PPolicy /> },
   { path: routePaths.termsOfService, element: <TermsOfService /> },
   { path: '/', element: <Navigate to={routePaths.start} replace /> },

@@ -1,0 +1,23 @@
+import { assetUrl } from '../shell/assetUrl';
+import { _launchURL } from '../shell/launchURL';
+
+interface SozaialmediaLinkProps {
+  /** "assets/…" */
+  asset: string;
+  url: string;
+  label: string;
+}
+
+/** A round link badge: the platform's icon on grey 800; a tap opens the address outside the app. */
+export function SozaialmediaLink({ asset, url, label }: SozaialmediaLinkProps) {
+  return (
+    <button
+      type="button"
+      className="sozaialmedia-link"
+      aria-label={label}
+      onClick={() => void _launchURL(url)}
+    >
+      <img src={assetUrl(asset)} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,35 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+
+import { type HubTab, hubTabs } from './hubTabs';
+
+interface HubTabBarProps {
+  /** The tab shown; null on a page of its own (the profile's bar marks none). */
+  current: number | null;
+  onTabTapped: (index: number) => void;
+  className?: string;
+  tabs?: readonly HubTab[];
+}
+
+/** The bottom bar of the five hub tabs. */
+export function HubTabBar({ current, onTabTapped, className, tabs = hubTabs }: HubTabBarProps) {
+  return (
+    <nav className={'bottom-bar' + (className ? ` ${className}` : '')} aria-label="Hub tabs">
+      {tabs.map((entry, index) => {
+        const selected = index === current;
+        return (
+          <button
+            key={entry.label}
+            type="button"
+            className={'bottom-bar-item ion-activatable' + (selected ? ' selected' : '')}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTabTapped(index)}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span>{entry.label}</span>
+            <IonRippleEffect type="unbounded" />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
