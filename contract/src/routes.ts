@@ -22,6 +22,8 @@ import { setDetailEndpoint } from './sets.ts';
 import { shopEndpoint } from './shop.ts';
 import { collectionEndpoint, listDetailEndpoint, userListsEndpoint } from './userCollections.ts';
 import { appSearchUserEndpoint } from './users.ts';
+import { settingsSaverEndpoint, settingsSaverPhpEndpoint, userSettingsEndpoint } from './userSettings.ts';
+import { verificationEndpoint } from './verification.ts';
 
 /** Every endpoint of the service (the static pictures and sounds aside). */
 export const SERVICE_ROUTES: readonly ServiceRoute[] = [
@@ -52,6 +54,10 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   userFeedEndpoint,
   hallOfFameEndpoint,
   appSearchUserEndpoint,
+  userSettingsEndpoint,
+  settingsSaverEndpoint,
+  settingsSaverPhpEndpoint,
+  verificationEndpoint,
   alertEndpoint,
   newsEndpoint,
   devAccountsEndpoint,

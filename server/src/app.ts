@@ -28,9 +28,11 @@ import ratingRoutes from './routes/ratings/index.ts';
 import reportRoutes from './routes/reports/index.ts';
 import resourceRoutes from './routes/resources/index.ts';
 import setRoutes from './routes/sets/index.ts';
+import settingsRoutes from './routes/settings/index.ts';
 import shopRoutes from './routes/shop/index.ts';
 import userCollectionRoutes from './routes/userCollections/index.ts';
 import userRoutes from './routes/users/index.ts';
+import verificationRoutes from './routes/verification/index.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -131,6 +133,8 @@ export async function buildServer(
   await app.register(userCollectionRoutes);
   await app.register(feedRoutes);
   await app.register(hallOfFameRoutes);
+  await app.register(settingsRoutes);
+  await app.register(verificationRoutes);
   await app.register(staticApp, { distDir: config.appDistDir });
   return app;
 }

@@ -126,6 +126,8 @@ export interface UserListsTable {
   name: string;
   description: string;
   created_at: string;
+  /** Set when a moderator hid the list. */
+  hidden_at: string | null;
 }
 
 export interface UserListItemsTable {
@@ -152,6 +154,8 @@ export interface CommentsTable {
   parent_comment_id: number | null;
   body: string;
   created_at: string;
+  /** Set when a moderator hid the comment (and with a top comment its replies). */
+  hidden_at: string | null;
 }
 
 export type ReportKind = 'comment' | 'user' | 'list';
@@ -163,6 +167,20 @@ export interface ReportsTable {
   reporter_key: string;
   reporter_user_id: number | null;
   created_at: string;
+  /** Set when a moderator acted on the report or dismissed it. */
+  closed_at: string | null;
+}
+
+export interface VerificationRequestsTable {
+  user_id: number;
+  twitter: string;
+  insta: string;
+  yt: string;
+  mixer: string;
+  twitch: string;
+  requested_at: string;
+  /** Null while the request is open. */
+  decided_at: string | null;
 }
 
 export interface FeedEventsTable {
@@ -202,4 +220,5 @@ export interface Database {
   reports: ReportsTable;
   feed_events: FeedEventsTable;
   follows: FollowsTable;
+  verification_requests: VerificationRequestsTable;
 }

@@ -15,6 +15,7 @@ import { UserItemsRepository } from './userItemsRepository.ts';
 import { UserListsRepository } from './userListsRepository.ts';
 import { UserRepository } from './userRepository.ts';
 import { UserSearchRepository } from './userSearchRepository.ts';
+import { VerificationRepository } from './verificationRepository.ts';
 import { ViewsRepository } from './viewsRepository.ts';
 
 /** Every repository over one database: the only way routes and plugins reach the data. */
@@ -33,6 +34,7 @@ export interface Repositories {
   feedEvents: FeedEventsRepository;
   userSearch: UserSearchRepository;
   seed: SeedRepository;
+  verification: VerificationRepository;
 }
 
 export function createRepositories(db: Kysely<Database>): Repositories {
@@ -51,6 +53,7 @@ export function createRepositories(db: Kysely<Database>): Repositories {
     feedEvents: new FeedEventsRepository(db),
     userSearch: new UserSearchRepository(db),
     seed: new SeedRepository(db),
+    verification: new VerificationRepository(db),
   };
 }
 

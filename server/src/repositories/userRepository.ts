@@ -1,11 +1,25 @@
 import { VERIFIED_STATE } from '@ornavex/contract';
-import { type Insertable, type Kysely, type Selectable, sql } from 'kysely';
+import { type Insertable, type Kysely, type Selectable, sql, type Updateable } from 'kysely';
 
 import type { Database, UsersTable } from '../db/schema.ts';
 import { inTransaction } from './transaction.ts';
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Omit<Insertable<UsersTable>, 'id' | 'user_name_key'>;
+/** What a user changes in Settings and the links editor. */
+export type ProfileChanges = Pick<
+  Updateable<UsersTable>,
+  | 'theme'
+  | 'profile_color'
+  | 'bio'
+  | 'hide_owned'
+  | 'twitter'
+  | 'instagram'
+  | 'tiktok'
+  | 'yt'
+  | 'mixer'
+  | 'twitch'
+>;
 
 /** Why an insert was refused by a unique column. */
 export type CreateUserResult = { created: UserRow } | { refused: 'subject' | 'name' };
@@ -85,6 +99,12 @@ export class UserRepository {
       .orderBy('id')
       .limit(limit)
       .execute();
+  }
+
+  /** Changes the user's own settings; false when there is no such user. */
+  async updateProfile(id: number, changes: ProfileChanges): Promise<boolean> {
+    const result = await this.db.updateTable('users').set(changes).where('id', '=', id).executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
   /** Users whose subject starts with the pattern's prefix (a LIKE pattern), by id. */
