@@ -14,7 +14,10 @@ import {
   OWNED_ITEMS_HIDDEN,
   PROFILE_COLOR_INVALID,
   PROFILE_COLOR_SAVED,
+  PROFILE_PATH,
   profileColorSettingForm,
+  profileForm,
+  profileReplySchema,
   setDefaultForm,
   SETTINGS_SAVER_PATH,
   SETTINGS_SAVER_PHP_PATH,
@@ -161,6 +164,16 @@ describe.each(DATABASES)('settings on %s', (database) => {
       tiktok: 'ava-t',
       yt: null,
       mixer: null,
+      twitch: null,
+    });
+
+    const avaId = (await signInRecord(app, AVA)).userid!;
+    const profile = await formPost(app, PROFILE_PATH, profileForm(API_KEY, avaId));
+    expect(profileReplySchema.parse(profile.json()).data![0]!.user).toMatchObject({
+      twitter: 'https://twitter.com/Ava_Plays',
+      instagram: 'https://www.instagram.com/ava.pics',
+      tiktok: 'https://www.tiktok.com/@ava-t',
+      yt: null,
       twitch: null,
     });
 
