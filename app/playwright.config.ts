@@ -22,7 +22,11 @@ function chromiumPath(): string {
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
   } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    // One line, not a stack trace: this is the newcomer's first run, not a fault.
+    console.error(
+      'Chromium not found for the end-to-end tests: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH',
+    );
+    process.exit(1);
   }
 }
 
