@@ -1,0 +1,27 @@
+import type { Form } from '@ornavex/contract';
+
+import { debugLog } from '../platform/debugLog';
+import { config } from '../service/config';
+import { SessionCookie } from '../service/SessionCookie';
+import { showNotSentSnackBar } from './snackbar';
+
+/** What decodes a reply: one of the contract's reply schemas. */
+export interface ReplySchema<T> {
+  parse(value: unknown): T;
+}
+
+/**
+ * Sends one of the user's writes. Completes with the decoded reply, or with null after showing
+ * the red bar when no usable reply came (the change was not made, as far as the app can tell).
+ */
+export async function sendAction<T>(path: string, form: Form, schema: ReplySchema<T>): Promise<T | null> {
+  try {
+    const reply = await new SessionCookie().post(config.siteBaseUrl + path, form);
+    debugLog(reply);
+    return schema.parse(reply);
+  } catch (error) {
+    debugLog(path, error);
+    showNotSentSnackBar();
+    return null;
+  }
+}
