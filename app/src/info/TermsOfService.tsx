@@ -1,8 +1,9 @@
 import { InfoPage } from './InfoPage';
 
+/** "Terms of Service": the rules of using the app and its community. */
 export default function TermsOfService() {
   return (
-    <InfoPage title="Terms of service">
+    <InfoPage title="Terms of Service">
       <p>By using Ornavex you agree to these terms.</p>
       <h2>Your account</h2>
       <p>
