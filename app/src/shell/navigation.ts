@@ -28,9 +28,13 @@ export const routePaths = {
     `/profile/${encodeURIComponent(String(owner))}/lists/${encodeURIComponent(String(listid))}`,
   appPolicy: '/legal/app-policy',
   termsOfService: '/legal/terms-of-service',
+  imprint: '/legal/imprint',
+  about: '/about',
   accountSetup: '/account-setup',
   wishlist: (userNum: number | string) => `/wishlist/${encodeURIComponent(String(userNum))}`,
   settings: '/settings',
+  verify: '/settings/verification',
+  links: '/settings/links',
   hallOfFame: '/hall-of-fame',
 } as const;
 

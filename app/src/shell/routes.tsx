@@ -6,7 +6,6 @@ import { FHubRoute } from './FHub';
 import { lazyPage } from './lazyPage';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
-import { PlaceholderPage } from './PlaceholderPage';
 
 /** A page of its own whose code could not be loaded keeps its app bar, and with it the way back. */
 const ownPage = (failure: ReactNode) => <BackBarPage>{failure}</BackBarPage>;
@@ -29,6 +28,11 @@ const WListRoute = lazyPage(() => import('../community/WList'), ownPage);
 const HoleOfFame = lazyPage(() => import('../community/HoleOfFame'), ownPage);
 const PPolicy = lazyPage(() => import('../info/PPolicy'), ownPage);
 const TermsOfService = lazyPage(() => import('../info/TermsOfService'), ownPage);
+const Impressum = lazyPage(() => import('../info/Impressum'), ownPage);
+const About = lazyPage(() => import('../info/About'), ownPage);
+const Settings = lazyPage(() => import('../account/Settings'), ownPage);
+const VerifyPage = lazyPage(() => import('../account/VerifyPage'), ownPage);
+const SZAddLinks = lazyPage(() => import('../account/SZAddLinks'), ownPage);
 
 export interface AppRoute {
   path: string;
@@ -48,10 +52,14 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/profile/:userNum/followers', element: <FollowersRoute /> },
   { path: '/profile/:owner/lists/:listid', element: <UserListsDisplayRoute /> },
   { path: '/wishlist/:userNum', element: <WListRoute /> },
-  { path: routePaths.settings, element: <PlaceholderPage title="Settings" /> },
+  { path: routePaths.settings, element: <Settings /> },
+  { path: routePaths.verify, element: <VerifyPage /> },
+  { path: routePaths.links, element: <SZAddLinks /> },
   { path: routePaths.hallOfFame, element: <HoleOfFame /> },
   { path: routePaths.appPolicy, element: <PPolicy /> },
   { path: routePaths.termsOfService, element: <TermsOfService /> },
+  { path: routePaths.imprint, element: <Impressum /> },
+  { path: routePaths.about, element: <About /> },
   { path: '/', element: <Navigate to={routePaths.start} replace /> },
   { path: '*', element: <Navigate to={routePaths.start} replace /> },
 ];
