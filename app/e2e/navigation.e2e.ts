@@ -60,7 +60,7 @@ test.describe('one page change per double tap', () => {
     await expectHubAlive(page, /\/hub\/0$/);
   });
 
-  test('the back button of search and of a placeholder page goes back once', async ({ page }) => {
+  test('the back button of search and of Settings goes back once', async ({ page }) => {
     await openHub(page);
     await searchButton(page).click();
     await expect(searchField(page)).toBeVisible();
