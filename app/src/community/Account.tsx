@@ -62,7 +62,7 @@ export function Account({ userNum }: { userNum: number | null }) {
       <IonFooter className="ion-no-border">
         <HubTabBar
           current={null}
-          className="profile-bottom-bar"
+          className={theamId === 2 ? 'profile-bottom-bar profile-bottom-bar-light' : 'profile-bottom-bar'}
           onTabTapped={(index) => navigation.clearAndPush(hubPath(index))}
         />
       </IonFooter>
