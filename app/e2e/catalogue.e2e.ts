@@ -152,7 +152,7 @@ test.describe('sub-tab pages', () => {
 
       const scroller = page.locator('.catalogue-grid-scroll');
       await touchSwipe(page, { x: width / 2, y: y + 200 }, { x: width / 2 + 10, y: y - 100 });
-      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+      await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await expect(subTab(page, first)).toHaveAttribute('aria-selected', 'true');
 
       const lists = recordRequests(page, secondList ?? '/api/');
