@@ -32,7 +32,7 @@ export class CommentsRepository {
     return (await this.db.selectFrom('comments').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
   }
 
-  /** Every comment and reply on the item, oldest first. */
+  /** Every comment and reply on the item that moderators did not hide, oldest first. */
   async ofItem(skinid: number): Promise<CommentWithAuthor[]> {
     return this.db
       .selectFrom('comments')
@@ -40,6 +40,7 @@ export class CommentsRepository {
       .selectAll('comments')
       .select(['users.user_name', 'users.profile_color', 'users.picture_path', 'users.account_state'])
       .where('comments.skinid', '=', skinid)
+      .where('comments.hidden_at', 'is', null)
       .orderBy('comments.id')
       .execute();
   }
@@ -61,6 +62,16 @@ export class CommentsRepository {
   }
 
   /** Deletes the comment; the replies that answer it, and theirs, go with it. */
+  /** Hides the comment from its item (a top comment with its thread); false for an unknown id. */
+  async hide(id: number, at: Date): Promise<boolean> {
+    const result = await this.db
+      .updateTable('comments')
+      .set({ hidden_at: at.toISOString() })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
   async delete(id: number): Promise<void> {
     await this.db.deleteFrom('comments').where('id', '=', id).execute();
   }

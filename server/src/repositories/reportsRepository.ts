@@ -19,6 +19,15 @@ export interface ReportBound {
 
 export type ReportOutcome = 'taken' | 'repeated' | 'bounded';
 
+/** One reported comment, user or list with its open reports. */
+export interface OpenReportRow {
+  kind: ReportKind;
+  target_id: number;
+  reports: number;
+  first_at: string;
+  last_at: string;
+}
+
 /** Reports of comments, users and lists, kept for moderation. */
 export class ReportsRepository {
   private readonly db: Kysely<Database>;
@@ -58,5 +67,38 @@ export class ReportsRepository {
         .executeTakeFirst();
       return inserted.numInsertedOrUpdatedRows ? 'taken' : 'repeated';
     });
+  }
+
+  /** What has open reports, most reported first, then the oldest first. */
+  async open(): Promise<OpenReportRow[]> {
+    const rows = await this.db
+      .selectFrom('reports')
+      .select((eb) => [
+        'kind',
+        'target_id',
+        eb.fn.countAll().as('reports'),
+        eb.fn.min('created_at').as('first_at'),
+        eb.fn.max('created_at').as('last_at'),
+      ])
+      .where('closed_at', 'is', null)
+      .groupBy(['kind', 'target_id'])
+      .orderBy('reports', 'desc')
+      .orderBy('first_at')
+      .orderBy('kind')
+      .orderBy('target_id')
+      .execute();
+    return rows.map((row) => ({ ...row, reports: Number(row.reports) }));
+  }
+
+  /** Closes the open reports of the target; answers how many. */
+  async close(kind: ReportKind, targetId: number, at: Date): Promise<number> {
+    const result = await this.db
+      .updateTable('reports')
+      .set({ closed_at: at.toISOString() })
+      .where('kind', '=', kind)
+      .where('target_id', '=', targetId)
+      .where('closed_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
   }
 }

@@ -77,8 +77,19 @@ export class UserListsRepository {
           .as('first_skinid'),
       ])
       .where('user_lists.user_id', '=', userId)
+      .where('user_lists.hidden_at', 'is', null)
       .orderBy('user_lists.id')
       .execute();
+  }
+
+  /** Hides the list from its user's profile and its own page; false for an unknown id. */
+  async hide(id: number, at: Date): Promise<boolean> {
+    const result = await this.db
+      .updateTable('user_lists')
+      .set({ hidden_at: at.toISOString() })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
   /** The list's items in the order they were put in. */

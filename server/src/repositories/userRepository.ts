@@ -101,6 +101,29 @@ export class UserRepository {
       .execute();
   }
 
+  async byName(userName: string): Promise<UserRow | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('user_name_key', '=', nameKey(userName))
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
+  /** Grants the verified mark since `at`, or withdraws it; false for an unknown id. */
+  async setVerified(id: number, verified: boolean, at: Date): Promise<boolean> {
+    const result = await this.db
+      .updateTable('users')
+      .set(
+        verified
+          ? { account_state: VERIFIED_STATE, verified_at: at.toISOString() }
+          : { account_state: 0, verified_at: null },
+      )
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
   /** Changes the user's own settings; false when there is no such user. */
   async updateProfile(id: number, changes: ProfileChanges): Promise<boolean> {
     const result = await this.db.updateTable('users').set(changes).where('id', '=', id).executeTakeFirst();

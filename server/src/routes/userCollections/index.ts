@@ -49,7 +49,7 @@ const userCollectionRoutes: FastifyPluginAsyncZod = async (app) => {
     ...endpointRoute(listDetailEndpoint),
     handler: async (request) => {
       const list = await userLists.byId(request.body.listNum);
-      if (list === null) return { data: [] };
+      if (list === null || list.hidden_at !== null) return { data: [] };
       const items = await userLists.itemsOf(list.id);
       return {
         data: [{ infos: { name: list.name, desription: list.description }, skins: cards(items, list.id) }],
