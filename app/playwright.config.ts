@@ -76,6 +76,8 @@ export default defineConfig({
       DATABASE_URL: `sqlite:${join(process.env.ORNAVEX_E2E_DB_DIR, 'e2e.db')}`,
       LOG_LEVEL: 'warn',
       DEV_SIGN_IN: '1',
+      // Every browser of the run comes from one address and signs in far more often than a person.
+      RATE_LIMITS: '0',
     },
   },
 });

@@ -12,6 +12,9 @@ import { fitsRule, type TextRule } from './textRule.ts';
 export const actionReplySchema = object({ shortalert: text(), alertdesc: text() });
 export type ActionReply = z.infer<typeof actionReplySchema>;
 
+/** The service's answer to a request it refuses before any endpoint's own reply (429, 403, 400). */
+export const serviceErrorSchema = z.object({ error: z.string() });
+
 /** "shortalert" of a change that was made. */
 export const SUCCESS = 'Success!';
 /** "shortalert" of a refusal; "alertdesc" says why. */

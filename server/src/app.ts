@@ -12,6 +12,7 @@ import database from './plugins/database.ts';
 import errors, { refusalOf, sendFrameworkError } from './plugins/errors.ts';
 import forms from './plugins/forms.ts';
 import originCheck from './plugins/originCheck.ts';
+import rateLimits from './plugins/rateLimits.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
 import staticApp from './plugins/staticApp.ts';
@@ -81,6 +82,7 @@ export async function buildServer(
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -113,6 +115,7 @@ export async function buildServer(
   await app.register(catalogue, { siteBaseUrl: config.siteBaseUrl, now });
   await app.register(apiKey, { key: config.apiKey });
   await app.register(sessions, { repository: app.repositories.sessions, now, httpsSite: https });
+  if (config.rateLimits) await app.register(rateLimits);
 
   const relay = config.newsUpstreamUrl
     ? new NewsRelay(config.newsUpstreamUrl, app.log, now, options.fetchNews)

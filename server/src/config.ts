@@ -29,6 +29,10 @@ export interface ServiceConfig {
   googleTokenInfoUrl: string;
   /** Development sign-in: test accounts and development access tokens. Never in production. */
   devSignIn: boolean;
+  /** Limits per client address on sign-in, the user-name check, the user search and writes. */
+  rateLimits: boolean;
+  /** Addresses (or CIDR ranges) of reverse proxies whose "X-Forwarded-For" names the client. */
+  trustedProxies: string[];
 }
 
 export class ConfigError extends Error {
@@ -117,6 +121,18 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     problems.push('DEV_SIGN_IN must not be 1 when SITE_BASE_URL is a public https address');
   }
 
+  const rateLimitSetting = value('RATE_LIMITS') ?? '1';
+  if (rateLimitSetting !== '0' && rateLimitSetting !== '1') problems.push('RATE_LIMITS must be 0 or 1');
+  const trustedProxies = (value('TRUST_PROXY') ?? '')
+    .split(',')
+    .map((proxy) => proxy.trim())
+    .filter(Boolean);
+  for (const proxy of trustedProxies) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(proxy)) {
+      problems.push(`TRUST_PROXY holds "${proxy}", which is not an address or an address range`);
+    }
+  }
+
   const config: ServiceConfig = {
     port,
     host: value('HOST') ?? '127.0.0.1',
@@ -137,6 +153,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     googleClientIds,
     googleTokenInfoUrl: address('GOOGLE_TOKENINFO_URL', 'https://oauth2.googleapis.com/tokeninfo')!,
     devSignIn,
+    rateLimits: rateLimitSetting === '1',
+    trustedProxies,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

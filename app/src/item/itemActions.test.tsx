@@ -95,6 +95,11 @@ describe('bookmark', () => {
   it.each([
     ['a refusal', () => reply('Error!', 'Log in to do this'), 'Nova Log in to do this'],
     [
+      'too many requests',
+      () => ({ error: 'Too many requests: try again in 30 seconds' }),
+      'Too many requests: try again in 30 seconds',
+    ],
+    [
       'a failed request',
       () => {
         throw new Error('offline');

@@ -34,6 +34,9 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     googleClientIds: [],
     googleTokenInfoUrl: 'http://127.0.0.1:9/tokeninfo',
     devSignIn: false,
+    // Tests sign in and write far more often than a person: the limits have a test of their own.
+    rateLimits: false,
+    trustedProxies: [],
     ...overrides,
   };
 }
