@@ -92,7 +92,8 @@ export async function buildServer(
       // Node checks both limits only this often (30 s unless told).
       connectionsCheckingInterval: 1_000,
     },
-    routerOptions: { maxParamLength: 200 },
+    // Service paths match in any case, so "/API/ALLSKINS" is the list and not a page of the app.
+    routerOptions: { maxParamLength: 200, caseSensitive: false },
     frameworkErrors: sendFrameworkError,
     schemaErrorFormatter: refusalOf,
   });

@@ -8,7 +8,9 @@ import fp from 'fastify-plugin';
 import { sendNotFound } from './errors.ts';
 
 /** Paths that belong to the service; everything else may be a page of the app. */
-const SERVICE_PATHS = /^\/(api|audio|dev|images|info|signin|v1)(\/|$|\?)/;
+const SERVICE_PATHS = /^\/(api|audio|dev|images|info|signin|v1)(\/|$|\?)/i;
+/** The one kind of range served: a single byte range; any other Range header is ignored. */
+const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
 
 /** Bundles whose name carries the build's content hash never change; pictures copied as they are may. */
 const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
@@ -20,6 +22,11 @@ const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
 export default fp(
   async function staticApp(app: FastifyInstance, options: { distDir: string }) {
     const hasApp = existsSync(join(options.distDir, 'index.html'));
+    // A Range header we cannot serve gets the whole file with 200, not a 416.
+    app.addHook('onRequest', async (request) => {
+      const range = request.headers.range;
+      if (range !== undefined && !SINGLE_BYTE_RANGE.test(range.trim())) delete request.headers.range;
+    });
     if (hasApp) {
       await app.register(fastifyStatic, {
         root: options.distDir,

@@ -2,10 +2,20 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SESSION_COOKIE, shopPath } from '@ornavex/contract';
+import {
+  CHECK_USERNAME_PATH,
+  checkUsernameForm,
+  encodeForm,
+  LOGOUT_PATH,
+  logoutForm,
+  SESSION_COOKIE,
+  shopPath,
+  VERIFY_TOKEN_PATH,
+  verifyTokenForm,
+} from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
 
-import { formPost, startService } from '../helpers/testServer.ts';
+import { API_KEY, formPost, startService } from '../helpers/testServer.ts';
 
 function builtApp() {
   const dir = mkdtempSync(join(tmpdir(), 'ornavex-dist-'));
@@ -85,5 +95,53 @@ describe('headers', () => {
     const post = await formPost(app, shopPath('all'), undefined, { origin });
     expect(post.headers['access-control-allow-origin']).toBe(allowed);
     expect(post.headers['access-control-allow-credentials']).toBe(allowed ? 'true' : undefined);
+  });
+});
+
+describe('hardened replies', () => {
+  it.each([
+    ['a single byte range', 'bytes=0-3', 206, 4],
+    ['several ranges', 'bytes=0-1,4-6', 200, 34],
+    ['a malformed range', 'bytes=abc', 200, 34],
+    ['another unit', 'items=0-5', 200, 34],
+  ])('answers %s of a file of the app', async (_case, range, status, length) => {
+    const dir = builtApp();
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>\n');
+    const app = await startService('sqlite', { appDistDir: dir, demoItems: 10 });
+    const response = await app.inject({ url: '/index.html', headers: { range } });
+    expect(response.statusCode).toBe(status);
+    expect(response.body).toHaveLength(length);
+  });
+
+  it.each(['/API/ALLSKINS', '/Api/AllSkins?category=0', '/API/NOTHING'])(
+    'takes the service path %s as one, in any case',
+    async (url) => {
+      const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 10 });
+      const response = await app.inject(url);
+      expect(response.headers['content-type']).toContain('application/json');
+    },
+  );
+
+  it('gives the app page a policy that allows scripts of its own origin and the named ones only', async () => {
+    const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 10 });
+    const policy = String((await app.inject('/')).headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toMatch(/script-src 'self' https:\/\/accounts\.google\.com\/gsi\/client [^;]*youtube/);
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it.each([
+    [CHECK_USERNAME_PATH, encodeForm(checkUsernameForm('SomeName'))],
+    [VERIFY_TOKEN_PATH, encodeForm(verifyTokenForm(API_KEY, 'none'))],
+    [LOGOUT_PATH, encodeForm(logoutForm(API_KEY))],
+  ])('tells browsers and proxies not to keep the reply of %s', async (url, payload) => {
+    const app = await startService('sqlite', { demoItems: 10 });
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 });
