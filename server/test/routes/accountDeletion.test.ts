@@ -18,6 +18,8 @@ import {
   RATING_PATH,
   ratingForm,
   REPORT_PATH,
+  VERIFICATION_PATH,
+  verificationForm,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
@@ -34,6 +36,7 @@ const TABLES = [
   'reports',
   'feed_events',
   'follows',
+  'verification_requests',
 ] as const;
 
 async function rowsOf(app: FastifyInstance, userId: number) {
@@ -50,7 +53,7 @@ async function rowsOf(app: FastifyInstance, userId: number) {
 }
 
 describe.each(DATABASES)('deleting an account on %s', (database) => {
-  it("takes the user's marks, lists, ratings, comments, reports, follows and feed events, and the replies to their comments", async () => {
+  it("takes the user's marks, lists, ratings, comments, reports, follows, feed events and verification request, and the replies to their comments", async () => {
     const app = await startService(database, { demoItems: 40, devSignIn: true });
     const gone = await signUp(app, 'Gone_Soon');
     const stays = await signUp(app, 'Stays_Here');
@@ -75,6 +78,10 @@ describe.each(DATABASES)('deleting an account on %s', (database) => {
     );
     await as(stays)(COMMENT_CHANGER_PATH, addCommentForm(API_KEY, skinid!, null, 'still here'));
     await as(gone)(REPORT_PATH, commentReportForm(API_KEY, (await threads())[0]!.commentid!));
+    await as(gone)(
+      VERIFICATION_PATH,
+      verificationForm(API_KEY, { twitter: 'gone', insta: 'gone', yt: '', mixer: '', twitch: '' }),
+    );
 
     const goneId = await userIdOf(app, 'Gone_Soon');
     const staysId = await userIdOf(app, 'Stays_Here');
