@@ -180,5 +180,6 @@ describe('the moderate command', () => {
     } finally {
       await rm(folder, { recursive: true, force: true });
     }
-  });
+    // Two processes of their own, each starting Node and migrating the database.
+  }, 30_000);
 });
