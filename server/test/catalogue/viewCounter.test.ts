@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -13,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
 import { signIn } from '../helpers/devSignIn.ts';
+import { testFolder } from '../helpers/testFolder.ts';
 import { API_KEY, DATABASES, startService, testClock } from '../helpers/testServer.ts';
 
 const ITEM = 5;
@@ -89,7 +88,7 @@ describe.each(DATABASES)('item views on %s', (database) => {
 
 describe('item views at shutdown', () => {
   it('are written before the service closes', async () => {
-    const databaseUrl = `sqlite:${join(mkdtempSync(join(tmpdir(), 'ornavex-views-')), 'views.db')}`;
+    const databaseUrl = `sqlite:${join(testFolder('ornavex-views-'), 'views.db')}`;
     const first = await startService('sqlite', { demoItems: 10, databaseUrl });
     await withoutViews(first);
     await viewFrom(first, '10.0.0.1');

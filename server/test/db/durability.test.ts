@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { RATING_PATH, RATING_SAVED, ratingForm } from '@ornavex/contract';
@@ -8,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { connect } from '../../src/db/connect.ts';
 import { httpClient } from '../helpers/httpClient.ts';
 import { type ServiceProcess, startServiceProcess } from '../helpers/serviceProcess.ts';
+import { testFolder } from '../helpers/testFolder.ts';
 import { API_KEY, DATABASES, freshPostgresUrl } from '../helpers/testServer.ts';
 
 const ITEMS = 300;
@@ -15,7 +14,7 @@ const ITEMS = 300;
 const emptyDatabase = async (database: 'sqlite' | 'postgres') =>
   database === 'postgres'
     ? freshPostgresUrl()
-    : `sqlite:${join(mkdtempSync(join(tmpdir(), 'ornavex-durable-')), 'ornavex.db')}`;
+    : `sqlite:${join(testFolder('ornavex-durable-'), 'ornavex.db')}`;
 
 const start = (databaseUrl: string) =>
   startServiceProcess({ DATABASE_URL: databaseUrl, DEMO_ITEMS: String(ITEMS), DEV_SIGN_IN: '1' });

@@ -1,16 +1,15 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../../src/app.ts';
+import { testFolder } from '../helpers/testFolder.ts';
 import { testConfig } from '../helpers/testServer.ts';
 
 describe('migrations', () => {
   it('run once: a second start on the same database keeps its data and seeds nothing', async () => {
-    const databaseUrl = `sqlite:${join(mkdtempSync(join(tmpdir(), 'ornavex-db-')), 'ornavex.db')}`;
+    const databaseUrl = `sqlite:${join(testFolder('ornavex-db-'), 'ornavex.db')}`;
     const first = await buildServer(testConfig({ databaseUrl, demoItems: 30 }));
     await first.db.updateTable('items').set({ name: 'Renamed' }).where('id', '=', 1).execute();
     await first.close();
