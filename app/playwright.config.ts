@@ -78,6 +78,9 @@ export default defineConfig({
       DEV_SIGN_IN: '1',
       // Every browser of the run comes from one address and signs in far more often than a person.
       RATE_LIMITS: '0',
+      // Keys other than the build's development ones: the app must take them from the page it is served.
+      API_KEY: 'e2'.repeat(64),
+      DELETE_ACCOUNT_KEY: 'e2eDeleteKey0001',
     },
   },
 });

@@ -1,7 +1,8 @@
+import { SERVICE_PATH_PREFIXES } from '@ornavex/contract';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
-import { buildSettingProblems } from './buildSettings';
+import { buildSettingProblems } from './buildSettings.ts';
 
 // Ionic's per-component modules only define classes; the element is registered when a screen
 // renders it. Declaring them free of side effects lets the build drop every component no screen uses.
@@ -10,8 +11,13 @@ const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]
 export default defineConfig(({ mode }) => {
   const problems = buildSettingProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   if (problems.length > 0) throw new Error(`Invalid app build settings:\n  ${problems.join('\n  ')}`);
+  // `npm run dev` passes the service's paths on to a running service (`npm start`'s by default), as
+  // if it were the page's own origin: no CORS, and the service's same-origin check passes.
+  const service = process.env.ORNAVEX_DEV_SERVICE ?? 'http://127.0.0.1:8080';
+  const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
     plugins: [react()],
+    server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',
       rolldownOptions: {

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** The app's compile-time settings (one value each, agreed with the service's operator). */
 export const APP_SETTING_NAMES = [
   'siteBaseUrl',
@@ -11,6 +13,27 @@ export const APP_SETTING_NAMES = [
 ] as const;
 export type AppSettingName = (typeof APP_SETTING_NAMES)[number];
 export type AppSettings = Record<AppSettingName, string>;
+
+/** Id of the JSON script element that carries the service's settings in the app page it serves. */
+export const SERVED_SETTINGS_ELEMENT_ID = 'ornavex-settings';
+
+/**
+ * The settings the service hands the app page it serves, so one build works with any service's keys.
+ * Addresses are not among them: a page the service serves reaches it at the page's own origin.
+ */
+export const ServedSettings = z.object({ apiKey: z.string(), deleteAccountKey: z.string() }).partial();
+export type ServedSettings = z.infer<typeof ServedSettings>;
+
+/** First segments of the paths the service answers itself; every other page belongs to the app. */
+export const SERVICE_PATH_PREFIXES = [
+  '/api',
+  '/audio',
+  '/dev',
+  '/images',
+  '/info',
+  '/signin',
+  '/v1',
+] as const;
 
 /** The service's server-side session cookie. */
 export const SESSION_COOKIE = 'PHPSESSID';

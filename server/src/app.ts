@@ -139,6 +139,9 @@ export async function buildServer(
   await app.register(hallOfFameRoutes);
   await app.register(settingsRoutes);
   await app.register(verificationRoutes);
-  await app.register(staticApp, { distDir: config.appDistDir });
+  await app.register(staticApp, {
+    distDir: config.appDistDir,
+    settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },
+  });
   return app;
 }

@@ -1,7 +1,8 @@
-import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
+import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY, SERVED_SETTINGS_ELEMENT_ID } from '@ornavex/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
+  document.getElementById(SERVED_SETTINGS_ELEMENT_ID)?.remove();
   vi.unstubAllEnvs();
   vi.resetModules();
 });
@@ -35,4 +36,29 @@ describe('config', () => {
     expect(config.infoApiUrl).toBe('https://api.ornavex.example/info');
     expect(config.fortniteNews).toBe('https://news.example/v1/epic/prm/motd');
   });
+
+  function servePage(text: string) {
+    const element = document.createElement('script');
+    element.id = SERVED_SETTINGS_ELEMENT_ID;
+    element.type = 'application/json';
+    element.textContent = text;
+    document.head.append(element);
+  }
+
+  it("takes the keys of the service that served the page over the build's", async () => {
+    servePage(JSON.stringify({ apiKey: 'b7'.repeat(64), deleteAccountKey: 'serviceDelete001' }));
+    const config = await loadConfig({ VITE_API_KEY: 'c8'.repeat(64) });
+    expect(config.apiKey).toBe('b7'.repeat(64));
+    expect(config.deleteAccountKey).toBe('serviceDelete001');
+  });
+
+  it.each(['not json', '{"apiKey": 7}', '[]'])(
+    'keeps the build values when the page carries %s',
+    async (text) => {
+      servePage(text);
+      const config = await loadConfig();
+      expect(config.apiKey).toBe(DEV_API_KEY);
+      expect(config.deleteAccountKey).toBe(DEV_DELETE_ACCOUNT_KEY);
+    },
+  );
 });

@@ -1,27 +1,36 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import { SERVED_SETTINGS_ELEMENT_ID, type ServedSettings, SERVICE_PATH_PREFIXES } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { sendNotFound } from './errors.ts';
 
-/** Paths that belong to the service; everything else may be a page of the app. */
-const SERVICE_PATHS = /^\/(api|audio|dev|images|info|signin|v1)(\/|$|\?)/i;
+const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)`, 'i');
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
 
 /** Bundles whose name carries the build's content hash never change; pictures copied as they are may. */
 const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
 
+/** The app's index.html with the service's settings in it; `<` is escaped so no value can end the script. */
+function appPage(indexHtml: string, settings: ServedSettings): string {
+  const json = JSON.stringify(settings).replaceAll('<', '\\u003c');
+  const element = `<script id="${SERVED_SETTINGS_ELEMENT_ID}" type="application/json">${json}</script>`;
+  return indexHtml.replace('</head>', `${element}</head>`);
+}
+
 /**
- * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's
- * index.html so that the app's own router can show it. Unknown service paths answer 404 JSON.
+ * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's page so that
+ * the app's own router can show it. Unknown service paths answer 404 JSON.
  */
 export default fp(
-  async function staticApp(app: FastifyInstance, options: { distDir: string }) {
-    const hasApp = existsSync(join(options.distDir, 'index.html'));
+  async function staticApp(app: FastifyInstance, options: { distDir: string; settings: ServedSettings }) {
+    const indexFile = join(options.distDir, 'index.html');
+    const hasApp = existsSync(indexFile);
+    const page = hasApp ? appPage(readFileSync(indexFile, 'utf8'), options.settings) : '';
     // A Range header we cannot serve gets the whole file with 200, not a 416.
     app.addHook('onRequest', async (request) => {
       const range = request.headers.range;
@@ -31,6 +40,11 @@ export default fp(
       await app.register(fastifyStatic, {
         root: options.distDir,
         prefix: '/',
+        index: false,
+        // One route per built file: "/" and every other page fall to the handler below.
+        wildcard: false,
+        // The page goes out only with the settings in it.
+        allowedPath: (path) => path !== '/index.html',
         setHeaders: (reply, path) => {
           const immutable = CONTENT_HASHED.test(path);
           reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -40,7 +54,7 @@ export default fp(
     app.setNotFoundHandler((request, reply) => {
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
       }
       return sendNotFound(request, reply);
     });

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -15,12 +14,13 @@ import {
 } from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
 
+import { testFolder } from '../helpers/testFolder.ts';
 import { API_KEY, formPost, startService } from '../helpers/testServer.ts';
 
 function builtApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'ornavex-dist-'));
+  const dir = testFolder('ornavex-dist-');
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><head><title>app</title></head>');
   writeFileSync(join(dir, 'assets', 'main-AbC12_x9.js'), 'console.log(1)');
   writeFileSync(join(dir, 'assets', 'Vv.png'), 'png');
   return dir;
@@ -42,6 +42,19 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toContain(type);
     if (cache) expect(response.headers['cache-control']).toContain(cache);
+  });
+
+  it.each(['/', '/item/42', '/index.html'])("carries the service's keys in the page at %s", async (url) => {
+    const apiKey = 'c3'.repeat(64);
+    const app = await startService('sqlite', {
+      appDistDir: builtApp(),
+      apiKey,
+      deleteAccountKey: 'otherDelete00001',
+      demoItems: 20,
+    });
+    const page = (await app.inject(url)).body;
+    const element = page.match(/<script id="ornavex-settings" type="application\/json">(.*?)<\/script>/);
+    expect(JSON.parse(element?.[1] ?? '')).toEqual({ apiKey, deleteAccountKey: 'otherDelete00001' });
   });
 
   it('is not served when it has not been built', async () => {
@@ -106,9 +119,10 @@ describe('hardened replies', () => {
     ['another unit', 'items=0-5', 200, 34],
   ])('answers %s of a file of the app', async (_case, range, status, length) => {
     const dir = builtApp();
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>\n');
+    // index.html goes out only as the page with the service's settings, never as a plain file.
+    writeFileSync(join(dir, 'robots.txt'), '<!doctype html><title>app</title>\n');
     const app = await startService('sqlite', { appDistDir: dir, demoItems: 10 });
-    const response = await app.inject({ url: '/index.html', headers: { range } });
+    const response = await app.inject({ url: '/robots.txt', headers: { range } });
     expect(response.statusCode).toBe(status);
     expect(response.body).toHaveLength(length);
   });
