@@ -1,7 +1,7 @@
 import { version } from '../../package.json';
+import { SozaialmediaLink } from '../shell/SozaialmediaLink';
 import { InfoPage } from './InfoPage';
-import { MAKER_LINKS } from './makerLinks';
-import { SozaialmediaLink } from './SozaialmediaLink';
+import { CONTACT_ADDRESS, MAKER_LINKS } from './makerLinks';
 
 /** "About": what Ornavex is, its version and where to find its makers. */
 export default function About() {
@@ -25,9 +25,15 @@ export default function About() {
       <h2>Find us</h2>
       <nav className="info-links" aria-label="Our pages">
         {MAKER_LINKS.map((link) => (
-          <SozaialmediaLink key={link.name} {...link} />
+          <div key={link.label} className="info-link">
+            <SozaialmediaLink {...link} />
+            <span>{link.label}</span>
+          </div>
         ))}
       </nav>
+      <p>
+        Write to us: <a href={`mailto:${CONTACT_ADDRESS}`}>{CONTACT_ADDRESS}</a>
+      </p>
     </InfoPage>
   );
 }

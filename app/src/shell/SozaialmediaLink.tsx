@@ -1,5 +1,7 @@
-import { assetUrl } from '../shell/assetUrl';
-import { _launchURL } from '../shell/launchURL';
+import './SozaialmediaLink.css';
+
+import { assetUrl } from './assetUrl';
+import { _launchURL } from './launchURL';
 
 interface SozaialmediaLinkProps {
   /** "assets/…" */
