@@ -100,14 +100,14 @@ test.describe('signed out', () => {
     await expect.poll(() => canvas(page)).toBe('#fafafa');
   });
 
-  test('each information page opens from Settings and by its address', async ({ page }) => {
-    await openSettingsFromMenu(page);
-    for (const [row, address] of [
-      ['About', '/about'],
-      ['App Policy', '/legal/app-policy'],
-      ['Terms of Service', '/legal/terms-of-service'],
-      ['Legal Details/Imprint', '/legal/imprint'],
-    ] as const) {
+  for (const [row, address] of [
+    ['About', '/about'],
+    ['App Policy', '/legal/app-policy'],
+    ['Terms of Service', '/legal/terms-of-service'],
+    ['Legal Details/Imprint', '/legal/imprint'],
+  ] as const) {
+    test(`"${row}" opens from Settings and by its address`, async ({ page }) => {
+      await openSettingsFromMenu(page);
       await page.getByText(row, { exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${address}$`));
       await expect(page.locator('ion-title', { hasText: row })).toBeVisible();
@@ -115,9 +115,8 @@ test.describe('signed out', () => {
       await expect(page).toHaveURL(/\/settings$/);
       await page.goto(address);
       await expect(page.locator('ion-title', { hasText: row })).toBeVisible();
-      await page.goto('/settings');
-    }
-  });
+    });
+  }
 });
 
 test('a default picture, colour and bio reach the side menu and the profile, and stay after a reload', async ({
