@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { E2E_API_KEY } from './e2e/serviceKeys.ts';
+
 /**
  * End-to-end tests drive the built app (app/dist) served by the real service on a free port with
  * a fresh SQLite database that the service fills with its demo data. Workers load this file
@@ -78,9 +80,7 @@ export default defineConfig({
       DEV_SIGN_IN: '1',
       // Every browser of the run comes from one address and signs in far more often than a person.
       RATE_LIMITS: '0',
-      // Keys other than the build's development ones: the app must take them from the page it is served.
-      API_KEY: 'e2'.repeat(64),
-      DELETE_ACCOUNT_KEY: 'e2eDeleteKey0001',
+      API_KEY: E2E_API_KEY,
     },
   },
 });

@@ -1,7 +1,7 @@
-import { DEV_API_KEY } from '@ornavex/contract';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, guest, hubTab, openHub, preferenceKey, readPreference, test } from './fixtures';
+import { E2E_API_KEY } from './serviceKeys';
 
 /**
  * Settings against the real service, at phone size: each signed-in test makes an account of its
@@ -30,10 +30,10 @@ async function newAccount(page: Page, testInfo: TestInfo): Promise<Account> {
   const token = await page.request.post('/dev/signin/token', { form: { email: `set.${tag}@example.test` } });
   const { accessToken } = (await token.json()) as { accessToken: string };
   await page.request.post('/api/app/verifytoken?accesstoken', {
-    form: { 'api-key': DEV_API_KEY, accesstoken: accessToken },
+    form: { 'api-key': E2E_API_KEY, accesstoken: accessToken },
   });
   const created = await page.request.post('/api/phpscripts/createaccount', {
-    form: { 'api-key': DEV_API_KEY, username: name, bio: 'first bio', defaultNum: '1', isApp: '1' },
+    form: { 'api-key': E2E_API_KEY, username: name, bio: 'first bio', defaultNum: '1', isApp: '1' },
   });
   const { user } = (await created.json()) as { user: Array<Record<string, unknown>> };
   const u = user[0]!;
@@ -183,7 +183,7 @@ test('log out ends the session: the old cookie is refused afterwards', async ({ 
     .poll(async () => {
       const reply = await page.request.post('/api/phpscripts/settingsaver', {
         headers: { cookie: `PHPSESSID=${session.value}` },
-        form: { 'api-key': DEV_API_KEY, changeHideSkins: '1', sendHideSkins: '1' },
+        form: { 'api-key': E2E_API_KEY, changeHideSkins: '1', sendHideSkins: '1' },
       });
       return reply.status();
     })
