@@ -201,6 +201,7 @@ test('a failed deletion keeps the user signed in; a deletion removes the profile
   await expect(snackBar(page)).toHaveText('Could not reach the service. Nothing was changed.');
   await expect(page.getByText('Display Name')).toBeVisible();
   expect(await readPreference(page, 'login')).toBe('true');
+  await expect(dialog(page, 'Delete Account')).toBeHidden();
 
   await page.unroute('**/api/phpscripts/deleteaccount.php');
   await page.getByText('Delete Account', { exact: true }).click();
