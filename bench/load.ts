@@ -1,6 +1,7 @@
 import autocannon, { type Result } from 'autocannon';
 
 import { cpuSeconds } from './cpu.ts';
+import { type FirstByteProbe, type FirstByteTimes, probeFirstByte } from './firstByte.ts';
 
 export interface LoadSettings {
   connections: number;
@@ -34,6 +35,8 @@ export interface Measurement {
   serverCpu: number | null;
   /** That process's CPU time per answered request, in seconds; null where unknown. */
   cpuPerRequest: number | null;
+  /** New connections' first byte during the measured run, where they were probed. */
+  freshFirstByte: FirstByteTimes | null;
 }
 
 function load(target: Target, settings: LoadSettings, seconds: number): Promise<Result> {
@@ -49,13 +52,22 @@ function load(target: Target, settings: LoadSettings, seconds: number): Promise<
   });
 }
 
-export async function measure(target: Target, settings: LoadSettings): Promise<Measurement> {
+/** Loads the target; with a probe, a fresh connection asks it every 200 ms meanwhile. */
+export async function measure(
+  target: Target,
+  settings: LoadSettings,
+  probe?: FirstByteProbe,
+): Promise<Measurement> {
   if (settings.warmupSeconds > 0) await load(target, settings, settings.warmupSeconds);
   const cpuBefore = cpuSeconds(target.pid);
   const startedAt = performance.now();
-  const result = await load(target, settings, settings.seconds);
+  const running = load(target, settings, settings.seconds);
+  const probing = probe ? probeFirstByte(probe, running) : Promise.resolve(null);
+  const result = await running;
   const elapsedSeconds = (performance.now() - startedAt) / 1000;
   const cpuAfter = cpuSeconds(target.pid);
+  // The last probes may still wait for their reply; that is no longer the load's time.
+  const freshFirstByte = await probing;
   const cpuUsed = cpuBefore !== null && cpuAfter !== null ? cpuAfter - cpuBefore : null;
   const answered = result.requests.total;
   return {
@@ -66,5 +78,6 @@ export async function measure(target: Target, settings: LoadSettings): Promise<M
     failures: result.errors + result.timeouts + result.non2xx,
     serverCpu: cpuUsed === null ? null : cpuUsed / elapsedSeconds,
     cpuPerRequest: cpuUsed === null || answered === 0 ? null : cpuUsed / answered,
+    freshFirstByte,
   };
 }

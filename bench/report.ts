@@ -16,10 +16,17 @@ const COLUMNS = [
   'failures',
   'req/s ÷ nginx',
   'p99 ÷ nginx',
+  'new connection 1st byte p50 / max ms',
 ];
 
 const whole = (value: number) => Math.round(value).toLocaleString('en-US');
 const fixed = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '-');
+
+function firstByte({ freshFirstByte: times }: Measurement): string {
+  if (times === null) return '';
+  const failed = times.failed > 0 ? ` (${times.failed} of ${times.probes} failed)` : '';
+  return `${fixed(times.medianMs, 0)} / ${fixed(times.maxMs, 0)}${failed}`;
+}
 
 function row(measurement: Measurement, nginx: Measurement | null): string[] {
   return [
@@ -34,6 +41,7 @@ function row(measurement: Measurement, nginx: Measurement | null): string[] {
     String(measurement.failures),
     nginx ? fixed(measurement.requestsPerSecond / nginx.requestsPerSecond, 2) : '',
     nginx ? fixed(measurement.p99Ms / nginx.p99Ms, 2) : '',
+    firstByte(measurement),
   ];
 }
 

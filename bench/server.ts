@@ -1,5 +1,7 @@
-// Load test of the service's two hottest replies beside nginx serving the same bytes.
-// Run with `npm run bench:server` (options: --connections, --seconds, --warmup, --workers).
+// Load test of the service's two hottest replies, and of a mix of lists, details and shop
+// replies, beside nginx serving the same bytes.
+// Run with `npm run bench:server` (options: --connections, --mixed-connections, --seconds,
+// --warmup, --workers).
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -20,10 +22,11 @@ import {
   LIST_CATEGORY,
   LIST_SORT,
   SESSION_COOKIE,
+  shopPath,
 } from '@ornavex/contract';
 
 import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
-import { type LoadSettings, measure, type Target } from './load.ts';
+import { type LoadSettings, measure, type Measurement, type Target } from './load.ts';
 import { NGINX_BIN, startNginx } from './nginx.ts';
 import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
 import { type Comparison, formatComparisons } from './report.ts';
@@ -32,6 +35,16 @@ const CATALOGUE_ITEMS = 20_000;
 const LIST_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
 /** Detail requests cycle through this many items spread over the whole catalogue. */
 const DETAIL_SAMPLE = 200;
+/** The mixed load's lists beside the details: two of the whole catalogue, two smaller ones. */
+const MIXED_LISTS = [
+  LIST_PATH,
+  allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.mostViewed),
+  allSkinsPath(LIST_CATEGORY.shop, ALL_RARITIES, LIST_SORT.newest),
+  allSkinsPath(LIST_CATEGORY.other, ALL_RARITIES, LIST_SORT.tier),
+];
+const MIXED_SHOP = [shopPath('all'), shopPath('new')];
+/** The mixed load asks for a list and a shop reply after every this many details. */
+const DETAILS_PER_ROUND = 8;
 /** Both sides are asked for gzip only: the service prefers brotli, which Debian's nginx lacks. */
 const ACCEPT_ENCODING = 'gzip';
 const START_TIMEOUT_MS = 60_000;
@@ -43,10 +56,16 @@ const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
  */
 const DEFAULT_WORKERS = Math.max(1, Math.min(8, cpus().length - 3));
 
-function readSettings(): LoadSettings {
+interface Settings extends LoadSettings {
+  /** Connections of the mixed load, many clients at once as in real use. */
+  mixedConnections: number;
+}
+
+function readSettings(): Settings {
   const { values } = parseArgs({
     options: {
       connections: { type: 'string', default: String(2 * DEFAULT_WORKERS) },
+      'mixed-connections': { type: 'string', default: '200' },
       seconds: { type: 'string', default: '10' },
       warmup: { type: 'string', default: '2' },
       workers: { type: 'string', default: String(DEFAULT_WORKERS) },
@@ -59,6 +78,7 @@ function readSettings(): LoadSettings {
   };
   return {
     connections: count('connections', 1),
+    mixedConnections: count('mixed-connections', 1),
     seconds: count('seconds', 1),
     warmupSeconds: count('warmup', 0),
     workers: count('workers', 0),
@@ -116,7 +136,20 @@ function spreadIds(ids: number[], count: number): number[] {
   return ids.filter((_, index) => index % step === 0).slice(0, count);
 }
 
-function describeMachine(settings: LoadSettings): string {
+/** The mixed load's requests, in the order the app's users would ask them. */
+function mixedPaths(detailPaths: string[]): string[] {
+  const paths: string[] = [];
+  for (let round = 0; round * DETAILS_PER_ROUND < detailPaths.length; round++) {
+    paths.push(
+      ...detailPaths.slice(round * DETAILS_PER_ROUND, (round + 1) * DETAILS_PER_ROUND),
+      MIXED_LISTS[round % MIXED_LISTS.length]!,
+      MIXED_SHOP[round % MIXED_SHOP.length]!,
+    );
+  }
+  return paths;
+}
+
+function describeMachine(settings: Settings): string {
   const nginxVersion = spawnSync(NGINX_BIN, ['-v'], { encoding: 'utf8' }).stderr.trim();
   const cpu = cpus();
   return [
@@ -124,6 +157,7 @@ function describeMachine(settings: LoadSettings): string {
     `${CATALOGUE_ITEMS.toLocaleString('en-US')} items, SQLite; ${settings.connections} connections, ` +
       `${settings.seconds} s after a ${settings.warmupSeconds} s warm-up; Accept-Encoding: ${ACCEPT_ENCODING}; ` +
       `load from ${settings.workers > 0 ? `${settings.workers} worker threads` : 'one thread'}`,
+    `mixed load: ${settings.mixedConnections} connections; a new connection every 200 ms asks for a detail meanwhile`,
   ].join('\n');
 }
 
@@ -169,16 +203,30 @@ async function main() {
     const list = expectOk('The list', await rawRequest(serviceUrl + LIST_PATH, servicePost));
 
     const www = join(work, 'www');
-    storeForNginx(join(www, 'allskins.json'), list);
+    /** nginx's path of the file that holds each service reply it was given. */
+    const nginxPaths = new Map<string, string>();
+    const store = (servicePath: string, file: string, reply: RawReply) => {
+      storeForNginx(join(www, file), reply);
+      nginxPaths.set(servicePath, `/${file}`);
+    };
+    const fetchAndStore = async (servicePath: string, file: string) =>
+      store(
+        servicePath,
+        file,
+        expectOk(servicePath, await rawRequest(serviceUrl + servicePath, servicePost)),
+      );
+
+    store(LIST_PATH, 'allskins.json', list);
     const items = allSkinsReplySchema.parse(JSON.parse(plainBody(list).toString()));
     const detailIds = spreadIds(
       items.map((item) => item.skinid ?? 0).filter((id) => id > 0),
       DETAIL_SAMPLE,
     );
-    for (const id of detailIds) {
-      const detail = expectOk(`Item ${id}`, await rawRequest(serviceUrl + itemDetailPath(id), servicePost));
-      storeForNginx(join(www, 'detail', `${id}.json`), detail);
+    for (const id of detailIds) await fetchAndStore(itemDetailPath(id), `detail/${id}.json`);
+    for (const [index, path] of MIXED_LISTS.entries()) {
+      if (!nginxPaths.has(path)) await fetchAndStore(path, `lists/${index}.json`);
     }
+    for (const [index, path] of MIXED_SHOP.entries()) await fetchAndStore(path, `shop/${index}.json`);
 
     const nginx = startNginx(join(work, 'nginx'), www, nginxPort);
     const nginxGet = { method: 'GET' as const, headers: { 'accept-encoding': ACCEPT_ENCODING } };
@@ -228,13 +276,36 @@ async function main() {
         nginx: await measure(nginxSide, settings),
       });
     }
+
+    const mixed = mixedPaths(detailIds.map(itemDetailPath));
+    const probedDetail = itemDetailPath(detailIds[Math.floor(detailIds.length / 2)]!);
+    const mixedSettings = { ...settings, connections: settings.mixedConnections };
+    const mixedName = `lists, details, shop (${mixed.length} requests in turn)`;
+    console.log(`Loading the mix of ${mixedName}, on the service, then on nginx…`);
+    comparisons.push({
+      service: await measure(serviceTarget(`mixed: ${mixedName}`, mixed), mixedSettings, {
+        url: serviceUrl + probedDetail,
+        request: servicePost,
+      }),
+      nginx: await measure(
+        nginxTarget(
+          'nginx: the same files',
+          mixed.map((path) => nginxPaths.get(path)!),
+        ),
+        mixedSettings,
+        { url: nginxUrl + nginxPaths.get(probedDetail)!, request: nginxGet },
+      ),
+    });
     console.log(`\n${describeMachine(settings)}\n\n${formatComparisons(comparisons)}`);
     console.log(
       '\nServer CPU: the share of one core that the answering process used (nginx: master and worker).' +
         '\nNear 100 % that server is the limit; well below it the load generator is (raise --workers).' +
-        '\nCPU µs/req: that CPU time per answered request, which does not depend on the load generator.',
+        '\nCPU µs/req: that CPU time per answered request, which does not depend on the load generator.' +
+        '\nNew connection 1st byte: from opening a connection to the first byte of the reply, during the load.',
     );
-    if (comparisons.some(({ service, nginx }) => service.failures + nginx.failures > 0)) {
+    const failed = (measurement: Measurement) =>
+      measurement.failures + (measurement.freshFirstByte?.failed ?? 0) > 0;
+    if (comparisons.some(({ service, nginx }) => failed(service) || failed(nginx))) {
       console.error('\nSome requests failed; the figures above are not comparable.');
       process.exitCode = 1;
     }
