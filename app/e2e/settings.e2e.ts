@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, guest, hubTab, openHub, preferenceKey, readPreference, test } from './fixtures';
@@ -18,6 +23,7 @@ const snackBar = (page: Page) => page.getByRole('status');
 interface Account {
   id: number;
   name: string;
+  email: string;
 }
 
 /**
@@ -27,7 +33,8 @@ interface Account {
 async function newAccount(page: Page, testInfo: TestInfo): Promise<Account> {
   const tag = `${testInfo.workerIndex}${Date.now().toString(36).slice(-6)}`;
   const name = `Set_${tag}`;
-  const token = await page.request.post('/dev/signin/token', { form: { email: `set.${tag}@example.test` } });
+  const email = `set.${tag}@example.test`;
+  const token = await page.request.post('/dev/signin/token', { form: { email } });
   const { accessToken } = (await token.json()) as { accessToken: string };
   await page.request.post('/api/app/verifytoken?accesstoken', {
     form: { 'api-key': E2E_API_KEY, accesstoken: accessToken },
@@ -67,7 +74,7 @@ async function newAccount(page: Page, testInfo: TestInfo): Promise<Account> {
       },
     },
   );
-  return { id: Number(u.userid), name };
+  return { id: Number(u.userid), name, email };
 }
 
 async function openSettingsFromMenu(page: Page) {
@@ -226,6 +233,66 @@ test('a verification request named by Twitch and Mixer is confirmed', async ({ p
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByRole('img', { name: 'Sent' })).toBeVisible();
+});
+
+/** The moderators' command, run on the database of the service under test. */
+function moderate(...args: string[]) {
+  const cli = fileURLToPath(new URL('../../server/src/moderation/cli.ts', import.meta.url));
+  return promisify(execFile)(process.execPath, [cli, ...args], {
+    env: { ...process.env, DATABASE_URL: `sqlite:${join(process.env.ORNAVEX_E2E_DB_DIR!, 'e2e.db')}` },
+  });
+}
+
+test('a moderator grants a verification request; the links editor then fills the profile', async ({
+  page,
+}, testInfo) => {
+  const account = await newAccount(page, testInfo);
+  await openSettingsFromMenu(page);
+  await page.getByText('Get Verified', { exact: true }).click();
+  await page.getByLabel('Twitch: Enter your username').fill('set_twitch');
+  await page.getByLabel('Mixer: Enter your username').fill('set.mixer');
+  await page.getByRole('button', { name: 'Request Verification' }).click();
+  await expect(page.getByRole('img', { name: 'Sent' })).toBeVisible();
+
+  expect((await moderate('verifications')).stdout).toContain(account.name);
+  await moderate('verify', account.name);
+
+  // The device learns of the mark from the record a sign-in returns.
+  await backButton(page).click();
+  await page.getByText('Log out', { exact: true }).click();
+  await dialog(page, 'Log out').getByRole('button', { name: 'log out', exact: true }).click();
+  await expect(page.getByText('Get Verified')).toBeHidden();
+  await openHub(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.getByText('log in').click();
+  const sheet = page.locator('ion-modal', { hasText: 'Choose a test account' });
+  await sheet.getByLabel('E-mail').fill(account.email);
+  await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(menu.getByText(account.name)).toBeVisible();
+
+  await openSettingsFromMenu(page);
+  await page.getByText('Add/Edit social media links', { exact: true }).click();
+  await page.getByLabel('Twitter: Enter your username').fill('set_twitter');
+  await page.getByLabel('YouTube: Enter your username').fill('SetTube');
+  await page.getByRole('button', { name: 'update links' }).click();
+  await expect(page.getByRole('img', { name: 'Sent' })).toBeVisible();
+
+  await page
+    .context()
+    .route(/^https:\/\/(twitter\.com|www\.youtube\.com)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '' }),
+    );
+  await page.goto(`/profile/${account.id}`);
+  for (const [platform, address] of [
+    ['Twitter', 'https://twitter.com/set_twitter'],
+    ['YouTube', 'https://www.youtube.com/@SetTube'],
+  ] as const) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: platform, exact: true }).click();
+    expect((await opened).url()).toBe(address);
+  }
+  await expect(page.getByRole('button', { name: 'Twitch', exact: true })).toHaveCount(0);
 });
 
 const THEMES = [
