@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, hubTab, openHub, preferenceKey, test } from './fixtures';
+import { expect, hubTab, openHub, preferenceKey, signInAs, test } from './fixtures';
 
 /**
  * The community screens against the real service and its seeded community. The tests share the
@@ -8,16 +8,6 @@ import { expect, hubTab, openHub, preferenceKey, test } from './fixtures';
  * phone size only.
  */
 test.skip(({ viewport }) => viewport?.width !== 390, 'phone size only');
-
-async function signInAs(page: Page, account: string) {
-  await page.goto('/join');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page
-    .locator('ion-modal', { hasText: 'Choose a test account' })
-    .getByText(account, { exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/hub\/0$/);
-}
 
 /** The shown page of the page stack (the pages below it stay in the document). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -49,3 +49,14 @@ export async function openHub(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Hub tabs' })).toBeVisible();
 }
+
+/** Signs a test account in through the join screen's development sign-in. */
+export async function signInAs(page: Page, account: string): Promise<void> {
+  await page.goto('/join');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .locator('ion-modal', { hasText: 'Choose a test account' })
+    .getByText(account, { exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/hub\/0$/);
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInAs, test } from './fixtures';
 
 /**
  * The signed-in item page against the real service. Each test works on its own item, so that the
@@ -8,17 +8,6 @@ import { expect, test } from './fixtures';
  * layouts would share the accounts and the items.
  */
 test.skip(({ viewport }) => viewport?.width !== 390, 'phone size only');
-
-/** Signs a test account in through the join screen's development sign-in. */
-async function signInAs(page: Page, account: string) {
-  await page.goto('/join');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page
-    .locator('ion-modal', { hasText: 'Choose a test account' })
-    .getByText(account, { exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/hub\/0$/);
-}
 
 /** Opens an item's page and completes with its name once the comments are there. */
 async function openItem(page: Page, skinid: number): Promise<string> {
