@@ -1,29 +1,18 @@
 // The app's catalogue screens on a 20,000-item catalogue in Chromium (390×844, 4× CPU throttling),
 // beside a plain static page that holds the same cards. Run with `npm run bench:app`.
 /// <reference lib="dom" />
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import {
-  ALL_RARITIES,
-  allSkinsForm,
-  allSkinsPath,
-  allSkinsReplySchema,
-  DEV_API_KEY,
-  encodeForm,
-  type ItemRecord,
-  LIST_CATEGORY,
-  LIST_SORT,
-} from '@ornavex/contract';
+import { allSkinsReplySchema, type ItemRecord } from '@ornavex/contract';
 import { chromium, type Page } from 'playwright-core';
 
-import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
-import { rawRequest, waitUntilAnswering } from './rawHttp.ts';
+import { buildApp, chromiumPath, keyedPost, SKINS_PATH, startAppService } from './appService.ts';
+import { stopChildren, stopChildrenOnExit } from './children.ts';
+import { rawRequest } from './rawHttp.ts';
 
 const CATALOGUE_ITEMS = 20_000;
 const VIEWPORT = { width: 390, height: 844 };
@@ -33,29 +22,6 @@ const SCROLL_SPEED_PX_PER_S = 2_000;
 const FRAME_MS = 1000 / 60;
 /** The search keystroke: the first letter typed into an empty field filters the whole catalogue. */
 const SEARCH_KEY = 'r';
-const START_TIMEOUT_MS = 60_000;
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SERVER_DIR = join(ROOT, 'server');
-const APP_DIR = join(ROOT, 'app');
-const SKINS_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.codePointAt(0)};`);
@@ -323,40 +289,10 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-app-'));
   let staticServer: Server | null = null;
   stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
-  const node = process.execPath;
-  const serviceEnv = {
-    ...process.env,
-    DATABASE_URL: `sqlite:${join(work, 'bench.db')}`,
-    LOG_LEVEL: 'warn',
-    API_KEY: DEV_API_KEY,
-    DEMO_ITEMS: '0',
-  };
   try {
-    if (!values['skip-build']) {
-      console.log('Building the app (app/dist)…');
-      await runChild(node, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-        cwd: APP_DIR,
-      });
-    }
-    console.log(`Seeding ${CATALOGUE_ITEMS} items…`);
-    await runChild(node, ['src/seed/cli.ts', '--items', String(CATALOGUE_ITEMS)], {
-      cwd: SERVER_DIR,
-      env: serviceEnv,
-    });
-
-    const port = await freePort();
-    const serviceUrl = `http://127.0.0.1:${port}`;
-    const service = startChild(node, ['src/server.ts'], {
-      cwd: SERVER_DIR,
-      env: { ...serviceEnv, HOST: '127.0.0.1', PORT: String(port), SITE_BASE_URL: serviceUrl },
-    });
-    const keyedPost = {
-      method: 'POST' as const,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: encodeForm(allSkinsForm(DEV_API_KEY)),
-    };
-    await waitUntilAnswering(serviceUrl + SKINS_PATH, keyedPost, service, START_TIMEOUT_MS);
-    const list = await rawRequest(serviceUrl + SKINS_PATH, keyedPost);
+    if (!values['skip-build']) await buildApp();
+    const { url: serviceUrl } = await startAppService(work, CATALOGUE_ITEMS);
+    const list = await rawRequest(serviceUrl + SKINS_PATH, keyedPost());
     const items = allSkinsReplySchema.parse(JSON.parse(list.body.toString()));
     if (items.length !== CATALOGUE_ITEMS) throw new Error(`The Skins list holds ${items.length} items`);
     const baseline = await serveStaticPage(staticPage(items));

@@ -1,0 +1,92 @@
+// The built app served by the service, for the benchmarks that drive it in Chromium.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  ALL_RARITIES,
+  allSkinsForm,
+  allSkinsPath,
+  DEV_API_KEY,
+  encodeForm,
+  type Form,
+  LIST_CATEGORY,
+  LIST_SORT,
+} from '@ornavex/contract';
+
+import { type Child, runChild, startChild } from './children.ts';
+import { type RawRequest, waitUntilAnswering } from './rawHttp.ts';
+
+const START_TIMEOUT_MS = 60_000;
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SERVER_DIR = join(ROOT, 'server');
+const APP_DIR = join(ROOT, 'app');
+/** The whole catalogue newest first: the Skins tab's list. */
+export const SKINS_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Builds the app into `app/dist`, which the service serves. */
+export async function buildApp(): Promise<void> {
+  console.log('Building the app (app/dist)…');
+  await runChild(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: APP_DIR,
+    },
+  );
+}
+
+/** The app's keyed form POST, as the app sends it. */
+export function keyedPost(form: Form = allSkinsForm(DEV_API_KEY)): RawRequest {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: encodeForm(form),
+  };
+}
+
+/**
+ * Seeds a SQLite database in `work` with `items` demo items and starts the service on a free
+ * loopback port; resolves with its address once the catalogue answers.
+ */
+export async function startAppService(work: string, items: number): Promise<{ url: string; service: Child }> {
+  const serviceEnv = {
+    ...process.env,
+    DATABASE_URL: `sqlite:${join(work, 'bench.db')}`,
+    LOG_LEVEL: 'warn',
+    API_KEY: DEV_API_KEY,
+    DEMO_ITEMS: '0',
+  };
+  console.log(`Seeding ${items.toLocaleString('en-US')} items…`);
+  await runChild(process.execPath, ['src/seed/cli.ts', '--items', String(items)], {
+    cwd: SERVER_DIR,
+    env: serviceEnv,
+  });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const service = startChild(process.execPath, ['src/server.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...serviceEnv, HOST: '127.0.0.1', PORT: String(port), SITE_BASE_URL: url },
+  });
+  await waitUntilAnswering(url + SKINS_PATH, keyedPost(), service, START_TIMEOUT_MS);
+  return { url, service };
+}
