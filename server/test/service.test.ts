@@ -355,6 +355,25 @@ describe.each(DATABASES)('service on %s', (database) => {
   });
 
   it.each([
+    ['a keyed list', allSkinsPath(0, 1, 3)],
+    ["today's shop", shopPath('all')],
+  ])('answers a keyed POST of %s whose ETag still holds with a 304', async (_case, url) => {
+    const app = await startService(database);
+    const first = await formPost(app, url);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^W\/"/);
+    const again = await formPost(app, url, keyForm(), { 'if-none-match': `"other", ${etag}` });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.body).toBe('');
+    const stale = await formPost(app, url, keyForm(), { 'if-none-match': 'W/"stale"' });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.body).toBe(first.body);
+    // The key is checked first: a revalidation without it is refused like any keyed request.
+    expect((await formPost(app, url, '', { 'if-none-match': etag })).statusCode).toBe(403);
+  });
+
+  it.each([
     [itemPicturePath(1), 200, 'image/svg+xml'],
     [featuredPicturePath(1), 200, 'image/svg+xml'],
     [featuredPicturePath(2), 404, 'application/json'], // no featured picture

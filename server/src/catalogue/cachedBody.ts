@@ -49,12 +49,14 @@ export function preferredEncoding(acceptEncoding: string | undefined): BodyEncod
   return null;
 }
 
-/** Sends a cached reply; a GET whose If-None-Match names the current ETag gets a 304. */
+/**
+ * Sends a cached reply; a request whose If-None-Match names the current ETag gets a 304. The
+ * keyed list POSTs revalidate so too: their reply depends on the query alone, as a GET's does.
+ */
 export async function sendCached(request: FastifyRequest, reply: FastifyReply, body: CachedBody) {
   reply.header('ETag', body.etag).header('Cache-Control', 'no-cache').type('application/json; charset=utf-8');
   addVary(reply, 'Accept-Encoding');
-  const conditional = request.method === 'GET' || request.method === 'HEAD';
-  if (conditional && ifNoneMatch(request.headers['if-none-match'], body.etag)) {
+  if (ifNoneMatch(request.headers['if-none-match'], body.etag)) {
     return reply.code(304).send();
   }
   const encoding = preferredEncoding(request.headers['accept-encoding']);

@@ -12,12 +12,16 @@ export default fp(
       const origin = request.headers.origin;
       reply.header('Vary', 'Origin');
       if (!origin || !allowed.has(origin)) return;
-      reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true');
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Access-Control-Allow-Credentials', 'true')
+        // The app revalidates cached lists by their ETag.
+        .header('Access-Control-Expose-Headers', 'ETag');
       if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
         return reply
           .code(204)
           .header('Access-Control-Allow-Methods', 'GET, POST')
-          .header('Access-Control-Allow-Headers', 'Content-Type, Accept')
+          .header('Access-Control-Allow-Headers', 'Content-Type, Accept, If-None-Match')
           .header('Access-Control-Max-Age', '600')
           .send();
       }

@@ -105,9 +105,14 @@ describe('headers', () => {
       headers: { origin, 'access-control-request-method': 'POST' },
     });
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+    // Cached lists are revalidated by their ETag, also from a build hosted elsewhere.
+    expect(preflight.headers['access-control-allow-headers']).toBe(
+      allowed && 'Content-Type, Accept, If-None-Match',
+    );
     const post = await formPost(app, shopPath('all'), undefined, { origin });
     expect(post.headers['access-control-allow-origin']).toBe(allowed);
     expect(post.headers['access-control-allow-credentials']).toBe(allowed ? 'true' : undefined);
+    expect(post.headers['access-control-expose-headers']).toBe(allowed && 'ETag');
   });
 });
 
