@@ -23,6 +23,7 @@ export * from './schema.ts';
 export * from './sets.ts';
 export * from './settings.ts';
 export * from './shop.ts';
+export * from './shopHistory.ts';
 export * from './textRule.ts';
 export * from './userCollections.ts';
 export * from './users.ts';

@@ -20,6 +20,7 @@ import { ratingEndpoint } from './ratings.ts';
 import { reportEndpoint } from './reports.ts';
 import { setDetailEndpoint } from './sets.ts';
 import { shopEndpoint } from './shop.ts';
+import { shopHistoryEndpoint } from './shopHistory.ts';
 import { collectionEndpoint, listDetailEndpoint, userListsEndpoint } from './userCollections.ts';
 import { appSearchUserEndpoint } from './users.ts';
 import { settingsSaverEndpoint, settingsSaverPhpEndpoint, userSettingsEndpoint } from './userSettings.ts';
@@ -36,6 +37,7 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   allSkinsEndpoint,
   allSkinsGetEndpoint,
   itemDetailEndpoint,
+  shopHistoryEndpoint,
   listChangerEndpoint,
   createListEndpoint,
   skinInListsEndpoint,

@@ -27,6 +27,7 @@ import {
 import { SERVICE_ROUTES } from '../src/routes.ts';
 import { setDetailPath, setDetailReplySchema } from '../src/sets.ts';
 import { shopForm, shopPath, shopReplySchema } from '../src/shop.ts';
+import { shopHistoryForm, shopHistoryPath, shopHistoryReplySchema } from '../src/shopHistory.ts';
 
 describe('catalogue addresses', () => {
   it.each([
@@ -38,6 +39,7 @@ describe('catalogue addresses', () => {
     [shopPath('wishlisted'), '/api/fnshopv2?type=wishlisted'],
     [itemDetailPath(42), '/api/appskindetail?id=42'],
     [setDetailPath(7), '/api/setdetail.php?id=7'],
+    [shopHistoryPath(42), '/api/shophistory?id=42'],
     [ALERT_PATH, '/info'],
     [NEWS_PATH, '/v1/epic/prm/motd'],
     [itemPicturePath(5), '/images/fnskins/icons/5.png'],
@@ -49,7 +51,7 @@ describe('catalogue addresses', () => {
     expect(built).toBe(expected);
   });
 
-  it.each([allSkinsForm, shopForm, itemDetailForm])('%o sends only the key', (form) => {
+  it.each([allSkinsForm, shopForm, itemDetailForm, shopHistoryForm])('%o sends only the key', (form) => {
     expect(encodeForm(form('k1'))).toBe('api-key=k1');
   });
 });
@@ -112,6 +114,16 @@ const skin = {
   promoimg: 0,
 };
 const detail = { data: [{ skin, userinfo: { isonwishlist: 0, userowns: 0, userrating: null } }] };
+const history = {
+  history: {
+    firstday: '2026-12-01',
+    lastday: '2026-12-05',
+    dayssold: 2,
+    longestgap: 3,
+    currentgap: 15,
+    days: ['2026-12-01', '2026-12-05'],
+  },
+};
 const news = {
   contentItems: [{ contentFields: { tileImage: [{ url: 'http://x/p.jpg' }], title: 't', body: 'b' } }],
 };
@@ -132,6 +144,8 @@ const replies: Array<[string, z.ZodType, unknown, Array<string | number>, unknow
     [0, 'skinid'],
     '1',
   ],
+  ['history', shopHistoryReplySchema, history, ['history', 'longestgap'], '3'],
+  ['history days', shopHistoryReplySchema, history, ['history', 'days'], '2026-12-01'],
   ['alert', alertReplySchema, [{ message: 'hello' }], [0, 'message'], 1],
   ['news', newsReplySchema, news, ['contentItems', 0, 'contentFields', 'title'], ['t']],
 ];
@@ -169,6 +183,7 @@ describe('reply schemas', () => {
     ['alert', alertReplySchema, 'none'],
     ['shop', shopReplySchema, { cosmetics: {} }],
     ['detail', itemDetailReplySchema, { data: [{ skin: [] }] }],
+    ['history', shopHistoryReplySchema, { history: { days: [20261201] } }],
   ])('%s: a reply of the wrong shape fails', (_n, schema, reply) => {
     expect(schema.safeParse(reply).success).toBe(false);
   });

@@ -31,6 +31,7 @@ import resourceRoutes from './routes/resources/index.ts';
 import setRoutes from './routes/sets/index.ts';
 import settingsRoutes from './routes/settings/index.ts';
 import shopRoutes from './routes/shop/index.ts';
+import shopHistoryRoutes from './routes/shopHistory/index.ts';
 import userCollectionRoutes from './routes/userCollections/index.ts';
 import userRoutes from './routes/users/index.ts';
 import verificationRoutes from './routes/verification/index.ts';
@@ -125,6 +126,7 @@ export async function buildServer(
   await app.register(catalogueRoutes);
   await app.register(shopRoutes);
   await app.register(itemDetailRoutes);
+  await app.register(shopHistoryRoutes);
   await app.register(itemListRoutes);
   await app.register(ratingRoutes);
   await app.register(commentRoutes);

@@ -150,6 +150,7 @@ const TABLE: Record<string, UserRow | typeof NOT_FOR_A_USER> = {
       data: [{ skin: expect.anything(), userinfo: { isonwishlist: 0, userowns: 0, userrating: null } }],
     }),
   },
+  'POST /api/shophistory': NOT_FOR_A_USER,
   [`POST ${LIST_CHANGER_PATH}`]: {
     call: ({ skinid }) => ({
       url: LIST_CHANGER_PATH,

@@ -73,6 +73,18 @@ export class CatalogueRepository {
     return rows.map((row) => row.item_id);
   }
 
+  /** The shop days with the item up to and including the given day, oldest first. */
+  async shopDaysOf(itemId: number, upToDay: string): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('shop_entries')
+      .select('day')
+      .where('item_id', '=', itemId)
+      .where('day', '<=', upToDay)
+      .orderBy('day')
+      .execute();
+    return rows.map((row) => row.day);
+  }
+
   /** The newest stocked shop day before the given one, or null. */
   async previousShopDay(day: string): Promise<string | null> {
     const row = await this.db
