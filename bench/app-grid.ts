@@ -1,20 +1,21 @@
-// The app's catalogue screens on a 20,000-item catalogue in Chromium (390×844, 4× CPU throttling),
-// beside a plain static page that holds the same cards. Run with `npm run bench:app`.
+// The app's catalogue screens on 20,000- and 60,000-item catalogues in Chromium (390×844, 4× CPU
+// throttling), beside a plain page that loads the same list and draws only the rows in view. Run with `npm run bench:app`.
 /// <reference lib="dom" />
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { allSkinsReplySchema, type ItemRecord } from '@ornavex/contract';
-import { chromium, type Page } from 'playwright-core';
+import { ALL_SKINS_PATH, allSkinsReplySchema } from '@ornavex/contract';
+import { chromium, type Page, type Request } from 'playwright-core';
 
 import { buildApp, chromiumPath, keyedPost, SKINS_PATH, startAppService } from './appService.ts';
 import { stopChildren, stopChildrenOnExit } from './children.ts';
+import { servePlainGrid } from './plainGrid.ts';
 import { rawRequest } from './rawHttp.ts';
 
-const CATALOGUE_ITEMS = 20_000;
+/** The full set of figures on the first catalogue; the tap and the search on the bigger one too. */
+const CATALOGUE_SIZES = [20_000, 60_000];
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_THROTTLING = 4;
 const SCROLL_SECONDS = 5;
@@ -22,62 +23,6 @@ const SCROLL_SPEED_PX_PER_S = 2_000;
 const FRAME_MS = 1000 / 60;
 /** The search keystroke: the first letter typed into an empty field filters the whole catalogue. */
 const SEARCH_KEY = 'r';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.codePointAt(0)};`);
-
-/**
- * The baseline: every card in the HTML, a CSS grid of 3 columns, lazy pictures of a fixed size, a
- * "Skins" button that shows the grid and a search field that hides the cards whose name does not
- * hold the text. No framework.
- */
-function staticPage(items: readonly ItemRecord[]): string {
-  const cards = items
-    .map(
-      (item) =>
-        `<div class="card" data-name="${escapeHtml((item.name ?? '').toLowerCase())}">` +
-        `<img src="${escapeHtml(item.imglink ?? '')}" loading="lazy" width="130" height="130" alt="">` +
-        `<span>${escapeHtml(item.name ?? '')}</span></div>`,
-    )
-    .join('');
-  return `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-body { margin: 0; font-family: sans-serif; background: #212121; color: #fff; }
-header { position: sticky; top: 0; z-index: 1; display: flex; height: 48px; background: #212121; }
-#grid { display: grid; grid-template-columns: repeat(3, 1fr); }
-#grid[hidden], .card[hidden] { display: none; }
-.card { aspect-ratio: 0.8; display: flex; flex-direction: column; background: #641964; border-radius: 8px; overflow: hidden; }
-.card img { width: 100%; height: auto; aspect-ratio: 1; }
-.card span { font-size: 10px; line-height: 1.2; text-align: center; border-top: 1px solid #fff; }
-</style></head>
-<body>
-<header><button id="skins">Skins</button><input id="search" type="search" aria-label="Search"></header>
-<main id="grid" hidden>${cards}</main>
-<script>
-const grid = document.getElementById('grid');
-const cards = [...grid.children];
-const names = cards.map((card) => card.dataset.name);
-document.getElementById('skins').addEventListener('click', () => { grid.hidden = false; });
-document.getElementById('search').addEventListener('input', (event) => {
-  const text = event.target.value.toLowerCase();
-  for (let i = 0; i < cards.length; i++) cards[i].hidden = text !== '' && !names[i].includes(text);
-  grid.dataset.query = text;
-});
-</script></body></html>`;
-}
-
-function serveStaticPage(html: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(html);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }),
-    ),
-  );
-}
 
 /** Installs the in-page probes: input timestamps and a "painted" wait. */
 const PROBES = `
@@ -161,16 +106,24 @@ async function scrollFrames(
 const WITHOUT_PICTURES =
   'img { display: none !important; } .grid-card-picture { background: none !important; }';
 
-interface Figures {
-  tapToCards: number;
+interface ScrollFigures {
   scroll: FrameStats;
   scrolledPx: number;
   scrollWithoutPictures: FrameStats;
+}
+
+interface Figures {
+  tapToCards: number;
+  /** The app only: back to the Skins tab after another tab, and the list bytes that moved then. */
+  secondVisit: { ms: number; listBytes: number } | null;
+  scrolling: ScrollFigures | null;
   keystrokeEcho: number;
   keystrokeFiltered: number;
 }
 
-async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+async function newPage(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   await context.addInitScript(PROBES);
   // The app opens straight on the hub, as on a device that has passed the join screen.
@@ -181,23 +134,51 @@ async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>) {
   return { context, page };
 }
 
-async function measureApp(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  serviceUrl: string,
-): Promise<Figures> {
+async function measureScrolling(page: Page, selector: string): Promise<ScrollFigures> {
+  const { scrolledPx, ...scroll } = await scrollFrames(page, selector);
+  const pictures = await page.addStyleTag({ content: WITHOUT_PICTURES });
+  await page.locator(selector).evaluate((element) => element.scrollTo(0, 0));
+  const scrollWithoutPictures = await scrollFrames(page, selector);
+  await pictures.evaluate((style) => (style as ChildNode).remove());
+  await page.locator(selector).evaluate((element) => element.scrollTo(0, 0));
+  return { scroll, scrolledPx, scrollWithoutPictures };
+}
+
+/** Bytes of catalogue-list bodies received while `act` runs (a 304 brings none). */
+async function listBytesDuring(page: Page, act: () => Promise<void>): Promise<number> {
+  const sizes: Promise<number>[] = [];
+  const onFinished = (request: Request) => {
+    if (request.url().includes(ALL_SKINS_PATH)) {
+      sizes.push(request.sizes().then((size) => size.responseBodySize));
+    }
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    await act();
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
+  return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
+async function measureApp(browser: Browser, serviceUrl: string, withScrolling: boolean): Promise<Figures> {
   const { context, page } = await newPage(browser);
   await page.goto(`${serviceUrl}/hub/0`, { waitUntil: 'networkidle' });
-  const skinsTab = page
-    .getByRole('navigation', { name: 'Hub tabs' })
-    .getByRole('button', { name: 'Skins', exact: true });
-  const tapToCards = await timeUntil(page, `document.querySelector('.grid-card') !== null`, () =>
-    skinsTab.tap(),
-  );
+  const tabs = page.getByRole('navigation', { name: 'Hub tabs' });
+  const skinsTab = tabs.getByRole('button', { name: 'Skins', exact: true });
+  const firstCard = `document.querySelector('.grid-card') !== null`;
+  const tapToCards = await timeUntil(page, firstCard, () => skinsTab.tap());
   await page.waitForLoadState('networkidle');
-  const { scrolledPx, ...scroll } = await scrollFrames(page, '.catalogue-grid-scroll');
-  await page.addStyleTag({ content: WITHOUT_PICTURES });
-  await page.locator('.catalogue-grid-scroll').evaluate((element) => element.scrollTo(0, 0));
-  const scrollWithoutPictures = await scrollFrames(page, '.catalogue-grid-scroll');
+  const scrolling = withScrolling ? await measureScrolling(page, '.catalogue-grid-scroll') : null;
+
+  await tabs.getByRole('button', { name: 'Hub', exact: true }).tap();
+  await page.locator('.grid-card').first().waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  let secondVisitMs = NaN;
+  const listBytes = await listBytesDuring(page, async () => {
+    secondVisitMs = await timeUntil(page, firstCard, () => skinsTab.tap());
+    await page.waitForLoadState('networkidle');
+  });
 
   await page.goto(`${serviceUrl}/search`, { waitUntil: 'networkidle' });
   await page.locator('.search-rank').first().waitFor();
@@ -216,25 +197,23 @@ async function measureApp(
     () => page.keyboard.press(SEARCH_KEY),
   );
   await context.close();
-  return { tapToCards, scroll, scrolledPx, scrollWithoutPictures, keystrokeEcho, keystrokeFiltered };
+  return {
+    tapToCards,
+    secondVisit: { ms: secondVisitMs, listBytes },
+    scrolling,
+    keystrokeEcho,
+    keystrokeFiltered,
+  };
 }
 
-async function measureStatic(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-): Promise<Figures> {
+async function measurePlain(browser: Browser, url: string, withScrolling: boolean): Promise<Figures> {
   const { context, page } = await newPage(browser);
   await page.goto(url, { waitUntil: 'networkidle' });
-  const tapToCards = await timeUntil(page, `!document.getElementById('grid').hidden`, () =>
+  const tapToCards = await timeUntil(page, `document.querySelector('.card') !== null`, () =>
     page.locator('#skins').tap(),
   );
   await page.waitForLoadState('networkidle');
-  const { scrolledPx, ...scroll } = await scrollFrames(page, null);
-  const pictures = await page.addStyleTag({ content: WITHOUT_PICTURES });
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const scrollWithoutPictures = await scrollFrames(page, null);
-  await pictures.evaluate((style) => (style as ChildNode).remove());
-  await page.evaluate(() => window.scrollTo(0, 0));
+  const scrolling = withScrolling ? await measureScrolling(page, '#scroller') : null;
   const field = page.locator('#search');
   await field.focus();
   const keystrokeEcho = await timeUntil(
@@ -243,39 +222,72 @@ async function measureStatic(
     () => page.keyboard.press(SEARCH_KEY),
   );
   await field.fill('');
+  await page.waitForFunction(() => document.getElementById('grid')!.dataset.query === '');
   const keystrokeFiltered = await timeUntil(
     page,
     `document.getElementById('grid').dataset.query === '${SEARCH_KEY}'`,
     () => page.keyboard.press(SEARCH_KEY),
   );
   await context.close();
-  return { tapToCards, scroll, scrolledPx, scrollWithoutPictures, keystrokeEcho, keystrokeFiltered };
+  return { tapToCards, secondVisit: null, scrolling, keystrokeEcho, keystrokeFiltered };
 }
 
-function report(app: Figures, baseline: Figures): string {
-  const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '-');
-  const count = (value: number) => String(Math.round(value));
-  const px = (value: number) => `${Math.round(value)} px`;
-  const row = (label: string, figure: (figures: Figures) => number, format: (value: number) => string) => {
-    const [a, b] = [figure(app), figure(baseline)];
-    return [label, format(a), format(b), b > 0 && Number.isFinite(a / b) ? (a / b).toFixed(2) : '-'];
-  };
-  const rows: string[][] = [
-    ['figure', 'app', 'static page', 'app ÷ static'],
-    row('tap "Skins" → first cards painted', (f) => f.tapToCards, ms),
-    row('scroll: frame time p50', (f) => f.scroll.p50, ms),
-    row('scroll: frame time p95', (f) => f.scroll.p95, ms),
-    row(`scroll: dropped frames (of ${SCROLL_SECONDS * 60})`, (f) => f.scroll.dropped, count),
-    row('scroll: frames drawn', (f) => f.scroll.frames, count),
-    row('scroll: distance covered', (f) => f.scrolledPx, px),
-    row('scroll, pictures left out: p50', (f) => f.scrollWithoutPictures.p50, ms),
-    row('scroll, pictures left out: p95', (f) => f.scrollWithoutPictures.p95, ms),
-    row('scroll, pictures left out: dropped', (f) => f.scrollWithoutPictures.dropped, count),
-    row(`keystroke "${SEARCH_KEY}" → letter shown`, (f) => f.keystrokeEcho, ms),
-    row(`keystroke "${SEARCH_KEY}" → list filtered`, (f) => f.keystrokeFiltered, ms),
-  ];
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
-  return rows
+type Row = [
+  label: string,
+  figure: (figures: Figures) => number | undefined,
+  format: (value: number) => string,
+];
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const count = (value: number) => String(Math.round(value));
+const px = (value: number) => `${Math.round(value)} px`;
+const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+
+const ROWS: Row[] = [
+  ['tap "Skins" → first cards painted', (f) => f.tapToCards, ms],
+  ['second visit → first cards painted', (f) => f.secondVisit?.ms, ms],
+  ['second visit: list bytes received', (f) => f.secondVisit?.listBytes, kb],
+  ['scroll: frame time p50', (f) => f.scrolling?.scroll.p50, ms],
+  ['scroll: frame time p95', (f) => f.scrolling?.scroll.p95, ms],
+  [`scroll: dropped frames (of ${SCROLL_SECONDS * 60})`, (f) => f.scrolling?.scroll.dropped, count],
+  ['scroll: frames drawn', (f) => f.scrolling?.scroll.frames, count],
+  ['scroll: distance covered', (f) => f.scrolling?.scrolledPx, px],
+  ['scroll, pictures left out: p50', (f) => f.scrolling?.scrollWithoutPictures.p50, ms],
+  ['scroll, pictures left out: p95', (f) => f.scrolling?.scrollWithoutPictures.p95, ms],
+  ['scroll, pictures left out: dropped', (f) => f.scrolling?.scrollWithoutPictures.dropped, count],
+  [`keystroke "${SEARCH_KEY}" → letter shown`, (f) => f.keystrokeEcho, ms],
+  [`keystroke "${SEARCH_KEY}" → list filtered`, (f) => f.keystrokeFiltered, ms],
+];
+
+/** The median of the figures of the rounds that have it. */
+function median(rounds: Figures[], figure: Row[1]): number | undefined {
+  const values = rounds
+    .map(figure)
+    .filter((value) => value !== undefined)
+    .sort((a, b) => a - b);
+  return values.length === 0 ? undefined : values[Math.floor(values.length / 2)];
+}
+
+interface Run {
+  items: number;
+  app: Figures[];
+  plain: Figures[];
+}
+
+function report(runs: Run[]): string {
+  const shown = (value: number | undefined, format: (value: number) => string) =>
+    value !== undefined && Number.isFinite(value) ? format(value) : '-';
+  const lines: string[][] = [['figure', 'items', 'app', 'plain page', 'app ÷ plain']];
+  for (const { items, app, plain } of runs) {
+    for (const [label, figure, format] of ROWS) {
+      const [a, b] = [median(app, figure), median(plain, figure)];
+      if (a === undefined && b === undefined) continue;
+      const ratio = a !== undefined && b !== undefined && b > 0 ? (a / b).toFixed(2) : '-';
+      lines.push([label, items.toLocaleString('en-US'), shown(a, format), shown(b, format), ratio]);
+    }
+  }
+  const widths = lines[0]!.map((_, column) => Math.max(...lines.map((cells) => cells[column]!.length)));
+  return lines
     .map((cells) =>
       cells
         .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
@@ -285,19 +297,19 @@ function report(app: Figures, baseline: Figures): string {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { 'skip-build': { type: 'boolean', default: false } } });
+  const { values } = parseArgs({
+    options: {
+      'skip-build': { type: 'boolean', default: false },
+      rounds: { type: 'string', default: '3' },
+    },
+  });
+  const rounds = Number(values.rounds);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds wants a whole number of at least 1');
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-app-'));
-  let staticServer: Server | null = null;
   stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
+  const plainPage = await servePlainGrid();
   try {
     if (!values['skip-build']) await buildApp();
-    const { url: serviceUrl } = await startAppService(work, CATALOGUE_ITEMS);
-    const list = await rawRequest(serviceUrl + SKINS_PATH, keyedPost());
-    const items = allSkinsReplySchema.parse(JSON.parse(list.body.toString()));
-    if (items.length !== CATALOGUE_ITEMS) throw new Error(`The Skins list holds ${items.length} items`);
-    const baseline = await serveStaticPage(staticPage(items));
-    staticServer = baseline.server;
-
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -308,25 +320,44 @@ async function main() {
       ],
     });
     try {
-      console.log('Measuring the app, then the static page…');
-      const app = await measureApp(browser, serviceUrl);
-      const plain = await measureStatic(browser, baseline.url);
+      const runs: Run[] = [];
+      for (const [index, items] of CATALOGUE_SIZES.entries()) {
+        const { url: serviceUrl } = await startAppService(join(work, String(items)), items, {
+          CORS_ORIGINS: plainPage.origin,
+        });
+        const list = await rawRequest(serviceUrl + SKINS_PATH, keyedPost());
+        const listed = allSkinsReplySchema.parse(JSON.parse(list.body.toString())).length;
+        if (listed !== items) throw new Error(`The Skins list holds ${listed} items, not ${items}`);
+        const run: Run = { items, app: [], plain: [] };
+        const plainUrl = `${plainPage.origin}/?service=${encodeURIComponent(serviceUrl)}`;
+        for (let round = 0; round < rounds; round++) {
+          // Scrolling hardly depends on the catalogue's size and is slow to measure: once only.
+          const withScrolling = index === 0 && round === 0;
+          console.log(
+            `${items.toLocaleString('en-US')} items, round ${round + 1}: the app, then the plain page…`,
+          );
+          run.app.push(await measureApp(browser, serviceUrl, withScrolling));
+          run.plain.push(await measurePlain(browser, plainUrl, withScrolling));
+        }
+        runs.push(run);
+        await stopChildren();
+      }
       console.log(
         `\nChromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU throttled ${CPU_THROTTLING}×; ` +
-          `${CATALOGUE_ITEMS.toLocaleString('en-US')} items; scroll ${SCROLL_SECONDS} s at ${SCROLL_SPEED_PX_PER_S} px/s\n`,
+          `medians of ${rounds} interleaved rounds; scroll (first round) ${SCROLL_SECONDS} s at ${SCROLL_SPEED_PX_PER_S} px/s\n`,
       );
-      console.log(report(app, plain));
+      console.log(report(runs));
       console.log(
         '\nTimes run from the input event to the end of the frame after the change (so it has been painted).' +
-          '\nThe app lists the Skins tab from the service (request, decoding, virtual grid); the static page' +
-          '\nholds every card in its HTML and only unhides them. Search: the app filters its own loaded' +
-          '\ncatalogue on the search screen; the static page hides the cards of its grid.',
+          '\nBoth pages POST for the Skins list on the tap and draw only the rows in view; the app also' +
+          '\nchecks the reply against its schema. Search: the app filters its own loaded catalogue on the' +
+          '\nsearch screen; the plain page filters its grid.',
       );
     } finally {
       await browser.close();
     }
   } finally {
-    staticServer?.close();
+    plainPage.server.close();
     await stopChildren();
     rmSync(work, { recursive: true, force: true });
   }

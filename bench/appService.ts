@@ -1,5 +1,6 @@
 // The built app served by the service, for the benchmarks that drive it in Chromium.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,11 +67,17 @@ export function keyedPost(form: Form = allSkinsForm(DEV_API_KEY)): RawRequest {
 
 /**
  * Seeds a SQLite database in `work` with `items` demo items and starts the service on a free
- * loopback port; resolves with its address once the catalogue answers.
+ * loopback port, with `env` added to its settings; resolves with its address once the catalogue answers.
  */
-export async function startAppService(work: string, items: number): Promise<{ url: string; service: Child }> {
+export async function startAppService(
+  work: string,
+  items: number,
+  env: Record<string, string> = {},
+): Promise<{ url: string; service: Child }> {
+  mkdirSync(work, { recursive: true });
   const serviceEnv = {
     ...process.env,
+    ...env,
     DATABASE_URL: `sqlite:${join(work, 'bench.db')}`,
     LOG_LEVEL: 'warn',
     API_KEY: DEV_API_KEY,
