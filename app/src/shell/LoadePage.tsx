@@ -18,6 +18,8 @@ export function LoadePage() {
   const signInNavigation = useSignInNavigation();
 
   const silentSignInStarted = useRef(false);
+  // The page stays mounted while it leaves and `navigation` changes with the address: it leaves once.
+  const left = useRef(false);
 
   // Refreshes a remembered user's record in the background, once per start; it opens no screen.
   useEffect(() => {
@@ -30,7 +32,9 @@ export function LoadePage() {
     let active = true;
     getPageName().then(
       (pageName) => {
-        if (active) navigation.replace(startDestination(pageName));
+        if (!active || left.current) return;
+        left.current = true;
+        navigation.replace(startDestination(pageName));
       },
       // An unreadable store leaves the start page empty.
       (error: unknown) => debugLog('page name', error),

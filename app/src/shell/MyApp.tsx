@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 
 import { debugLog } from '../platform/debugLog';
 import { applySystemUi } from '../platform/statusBar';
+import { AppLinkHost } from './AppLinkHost';
 import { LoginAlertHost } from './loginAlert';
 import { queryClient } from './queryClient';
 import { appRoutes } from './routes';
@@ -52,6 +53,7 @@ export function MyApp() {
           <IonReactRouter>
             <AppOutlet />
             <LoginAlertHost />
+            <AppLinkHost />
           </IonReactRouter>
           <SnackBarHost />
         </IonApp>

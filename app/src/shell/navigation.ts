@@ -62,8 +62,8 @@ export interface PageNavigation {
  */
 const PAGE_CHANGE_LIMIT_MS = 1000;
 
-/** The page stacks with a change under way. */
-const changing = new WeakSet<Element>();
+/** The page stacks with a change under way, each with what waits for its end. */
+const changing = new WeakMap<Element, Array<() => void>>();
 
 function oneChangeAtATime(change: () => unknown): void {
   const outlet = document.querySelector('ion-router-outlet');
@@ -72,15 +72,24 @@ function oneChangeAtATime(change: () => unknown): void {
     return;
   }
   if (changing.has(outlet)) return;
-  changing.add(outlet);
+  const waiting: Array<() => void> = [];
+  changing.set(outlet, waiting);
   const settle = () => {
     changing.delete(outlet);
     clearTimeout(limit);
     outlet.removeEventListener('ionNavDidChange', settle);
+    for (const resume of waiting) resume();
   };
   const limit = setTimeout(settle, PAGE_CHANGE_LIMIT_MS);
   outlet.addEventListener('ionNavDidChange', settle);
   void change();
+}
+
+/** Resolves once no page change is under way, for a change that must not be dropped as a second tap is. */
+export function pageChangeSettled(): Promise<void> {
+  const outlet = document.querySelector('ion-router-outlet');
+  const waiting = outlet ? changing.get(outlet) : undefined;
+  return waiting ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();
 }
 
 export function usePageNavigation(): PageNavigation {
