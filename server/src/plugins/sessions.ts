@@ -12,6 +12,7 @@ const RENEW_AFTER_MS = 24 * 3_600_000;
 /** Expired sessions are deleted this often (and once at start). */
 export const CLEAN_UP_EVERY_MS = 3_600_000;
 const SESSION_ID = /^[0-9a-f]{32}$/;
+const UNSTORED_KEPT = 50_000;
 const USER_ID = 'userId';
 
 type SessionData = Record<string, unknown>;
@@ -25,10 +26,29 @@ const hashOf = (id: string) => createHash('sha256').update(id).digest('hex');
  */
 class SessionIds {
   private readonly key = randomBytes(32);
+  /**
+   * Hashes of ids issued here that have no row yet, so their requests skip the database. This
+   * cannot go stale: a row for such an id is only ever created here (`Session.store`), since no
+   * other process accepts an id it did not issue. Bounded; a forgotten id is looked up again.
+   */
+  private readonly unstored = new Map<string, true>();
 
   issue(): string {
     const random = randomBytes(8).toString('hex');
     return random + this.mac(random);
+  }
+
+  knownUnstored(idHash: string): boolean {
+    return this.unstored.has(idHash);
+  }
+
+  markUnstored(idHash: string): void {
+    this.unstored.set(idHash, true);
+    if (this.unstored.size > UNSTORED_KEPT) this.unstored.delete(this.unstored.keys().next().value!);
+  }
+
+  markStored(idHash: string): void {
+    this.unstored.delete(idHash);
   }
 
   issued(id: string): boolean {
@@ -142,6 +162,7 @@ export class Session {
       await this.context.repository.update(this.idHash, values, this.expiry());
     } else if (Object.keys(this.data).length > 0) {
       const now = this.context.now().toISOString();
+      this.context.ids.markStored(this.idHash);
       await this.context.repository.create(this.idHash, values, now, this.expiry());
       this.stored = true;
     }
@@ -195,14 +216,19 @@ export default fp(
       const now = options.now();
       const cookie = request.cookies[SESSION_COOKIE];
       if (cookie && SESSION_ID.test(cookie)) {
-        const stored = await options.repository.find(hashOf(cookie), now.toISOString());
+        const idHash = hashOf(cookie);
+        if (context.ids.knownUnstored(idHash)) {
+          request.session = new Session(context, request, reply, idHash, {}, false);
+          return;
+        }
+        const stored = await options.repository.find(idHash, now.toISOString());
         if (stored) {
           const data = parseData(stored.data);
-          request.session = new Session(context, request, reply, hashOf(cookie), data, true);
+          request.session = new Session(context, request, reply, idHash, data, true);
           const renewAt = new Date(stored.expiresAt).getTime() - SESSION_LIFETIME_MS + RENEW_AFTER_MS;
           if (now.getTime() >= renewAt) {
             await options.repository.renew(
-              hashOf(cookie),
+              idHash,
               new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
             );
             setSessionCookie(context, request, reply, cookie);
@@ -210,12 +236,15 @@ export default fp(
           return;
         }
         if (context.ids.issued(cookie)) {
-          request.session = new Session(context, request, reply, hashOf(cookie), {}, false);
+          context.ids.markUnstored(idHash);
+          request.session = new Session(context, request, reply, idHash, {}, false);
           return;
         }
       }
       const id = context.ids.issue();
-      request.session = new Session(context, request, reply, hashOf(id), {}, false);
+      const idHash = hashOf(id);
+      context.ids.markUnstored(idHash);
+      request.session = new Session(context, request, reply, idHash, {}, false);
       setSessionCookie(context, request, reply, id);
     });
   },

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
 
@@ -17,18 +17,25 @@ export interface SessionValues {
 /** Server-side sessions, keyed by the hash of their cookie value. */
 export class SessionRepository {
   private readonly db: Kysely<Database>;
+  /** Compiled once: it runs on nearly every POST, and building a query costs more than running it. */
+  private readonly findSql: string;
 
   constructor(db: Kysely<Database>) {
     this.db = db;
-  }
-
-  async find(idHash: string, now: string): Promise<StoredSession | null> {
-    const row = await this.db
+    this.findSql = db
       .selectFrom('sessions')
       .select(['data', 'expires_at'])
-      .where('id_hash', '=', idHash)
-      .where('expires_at', '>', now)
-      .executeTakeFirst();
+      .where('id_hash', '=', '')
+      .where('expires_at', '>', '')
+      .compile().sql;
+  }
+
+  /** The session unless it expired; always read from the database, which other processes share. */
+  async find(idHash: string, now: string): Promise<StoredSession | null> {
+    const { rows } = await this.db.executeQuery<{ data: string; expires_at: string }>(
+      CompiledQuery.raw(this.findSql, [idHash, now]),
+    );
+    const row = rows[0];
     return row ? { data: row.data, expiresAt: row.expires_at } : null;
   }
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 
 import { DEV_API_KEY, encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
@@ -7,6 +8,7 @@ import { afterEach } from 'vitest';
 
 import { type BuildOptions, buildServer } from '../../src/app.ts';
 import type { ServiceConfig } from '../../src/config.ts';
+import { testFolder } from './testFolder.ts';
 
 const POSTGRES_URL = process.env.ORNAVEX_TEST_POSTGRES_URL;
 
@@ -80,9 +82,16 @@ export async function freshPostgresUrl(): Promise<string> {
   return `${POSTGRES_URL}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}`;
 }
 
+/** A database that several services of one test can share: a SQLite file or a fresh PostgreSQL schema. */
+export async function sharedDatabaseUrl(database: 'sqlite' | 'postgres'): Promise<string> {
+  return database === 'postgres'
+    ? freshPostgresUrl()
+    : `sqlite:${join(testFolder('ornavex-shared-'), 'ornavex.db')}`;
+}
+
 /**
- * A service on a database of its own: in-memory SQLite, or a fresh PostgreSQL schema that is
- * dropped after the test. Closed after the test.
+ * A service on a database of its own (in-memory SQLite, or a fresh PostgreSQL schema that is
+ * dropped after the test) unless the overrides name one. Closed after the test.
  */
 export async function startService(
   database: 'sqlite' | 'postgres',
@@ -90,7 +99,8 @@ export async function startService(
   options: BuildOptions = {},
   addRoutes?: (app: FastifyInstance) => void,
 ): Promise<FastifyInstance> {
-  const databaseUrl = database === 'postgres' ? await freshPostgresUrl() : 'sqlite::memory:';
+  const databaseUrl =
+    overrides.databaseUrl ?? (database === 'postgres' ? await freshPostgresUrl() : 'sqlite::memory:');
   const app = await buildServer(testConfig({ databaseUrl, ...overrides }), options);
   cleanUps.push(() => app.close());
   addRoutes?.(app);
