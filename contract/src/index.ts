@@ -14,6 +14,7 @@ export * from './hubFeeds.ts';
 export * from './itemDetail.ts';
 export * from './itemLists.ts';
 export * from './profiles.ts';
+export * from './pushNotifications.ts';
 export * from './rarities.ts';
 export * from './ratings.ts';
 export * from './reports.ts';

@@ -16,6 +16,7 @@ import { alertEndpoint, newsEndpoint } from './hubFeeds.ts';
 import { itemDetailEndpoint } from './itemDetail.ts';
 import { createListEndpoint, listChangerEndpoint, skinInListsEndpoint } from './itemLists.ts';
 import { profileEndpoint } from './profiles.ts';
+import { pushKeyEndpoint, pushSubscribeEndpoint, pushUnsubscribeEndpoint } from './pushNotifications.ts';
 import { ratingEndpoint } from './ratings.ts';
 import { reportEndpoint } from './reports.ts';
 import { setDetailEndpoint } from './sets.ts';
@@ -60,6 +61,9 @@ export const SERVICE_ROUTES: readonly ServiceRoute[] = [
   settingsSaverEndpoint,
   settingsSaverPhpEndpoint,
   verificationEndpoint,
+  pushKeyEndpoint,
+  pushSubscribeEndpoint,
+  pushUnsubscribeEndpoint,
   alertEndpoint,
   newsEndpoint,
   devAccountsEndpoint,

@@ -25,6 +25,7 @@ import hubFeedRoutes from './routes/hubFeeds/index.ts';
 import itemDetailRoutes from './routes/itemDetail/index.ts';
 import itemListRoutes from './routes/itemLists/index.ts';
 import profileRoutes from './routes/profiles/index.ts';
+import pushNotificationRoutes from './routes/pushNotifications/index.ts';
 import ratingRoutes from './routes/ratings/index.ts';
 import reportRoutes from './routes/reports/index.ts';
 import resourceRoutes from './routes/resources/index.ts';
@@ -141,6 +142,7 @@ export async function buildServer(
   await app.register(hallOfFameRoutes);
   await app.register(settingsRoutes);
   await app.register(verificationRoutes);
+  await app.register(pushNotificationRoutes);
   await app.register(staticApp, {
     distDir: config.appDistDir,
     settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },

@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
 import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
@@ -33,6 +34,19 @@ export interface ServiceConfig {
   rateLimits: boolean;
   /** Addresses (or CIDR ranges) of reverse proxies whose "X-Forwarded-For" names the client. */
   trustedProxies: string[];
+  /** The keys that sign Web Push messages; null: the service sends no notifications. */
+  vapid: VapidKeys | null;
+  /** Tests only: subscriptions may name a push service at "http://127.0.0.1:<port>". */
+  pushLocalEndpoints: boolean;
+}
+
+export interface VapidKeys {
+  /** The P-256 public key, 65 bytes uncompressed, base64url. */
+  publicKey: string;
+  /** Its private key, 32 bytes, base64url. */
+  privateKey: string;
+  /** Whom push services contact about this sender: "mailto:" or "https:" address. */
+  subject: string;
 }
 
 export class ConfigError extends Error {
@@ -133,6 +147,18 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     }
   }
 
+  const vapid = vapidKeys(value, problems);
+  const pushLocalSetting = value('PUSH_LOCAL_ENDPOINTS');
+  if (pushLocalSetting !== undefined && pushLocalSetting !== '0' && pushLocalSetting !== '1') {
+    problems.push('PUSH_LOCAL_ENDPOINTS must be 0 or 1');
+  }
+  const pushLocalEndpoints = pushLocalSetting === '1';
+  if (pushLocalEndpoints && nodeEnv !== undefined && nodeEnv !== 'development' && nodeEnv !== 'test') {
+    problems.push(
+      `PUSH_LOCAL_ENDPOINTS must not be 1 when NODE_ENV is "${nodeEnv}" (only development or test)`,
+    );
+  }
+
   const config: ServiceConfig = {
     port,
     host: value('HOST') ?? '127.0.0.1',
@@ -155,9 +181,55 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     devSignIn,
     rateLimits: rateLimitSetting === '1',
     trustedProxies,
+    vapid,
+    pushLocalEndpoints,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;
+}
+
+/** The three VAPID settings: all or none, the keys a pair. */
+function vapidKeys(value: (name: string) => string | undefined, problems: string[]): VapidKeys | null {
+  const publicKey = value('VAPID_PUBLIC_KEY');
+  const privateKey = value('VAPID_PRIVATE_KEY');
+  const subject = value('VAPID_SUBJECT');
+  if (publicKey === undefined && privateKey === undefined && subject === undefined) return null;
+  const before = problems.length;
+  if (publicKey === undefined || privateKey === undefined || subject === undefined) {
+    problems.push('VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT go together: set all three or none');
+    return null;
+  }
+  const publicBytes = base64urlBytes(publicKey);
+  if (publicBytes?.length !== 65 || publicBytes[0] !== 4) {
+    problems.push('VAPID_PUBLIC_KEY must be an uncompressed P-256 public key in base64url (65 bytes)');
+  }
+  const privateBytes = base64urlBytes(privateKey);
+  if (privateBytes?.length !== 32)
+    problems.push('VAPID_PRIVATE_KEY must be a P-256 private key in base64url (32 bytes)');
+  if (!/^mailto:.+@.+/.test(subject) && !/^https:\/\/[^/]+/.test(subject)) {
+    problems.push('VAPID_SUBJECT must be a "mailto:" or "https://" address');
+  }
+  if (problems.length > before) return null;
+  if (!publicBytes!.equals(publicKeyOf(privateBytes!))) {
+    problems.push('VAPID_PUBLIC_KEY is not the public key of VAPID_PRIVATE_KEY');
+    return null;
+  }
+  return { publicKey, privateKey, subject };
+}
+
+function base64urlBytes(text: string): Buffer | null {
+  return /^[A-Za-z0-9_-]+={0,2}$/.test(text) ? Buffer.from(text, 'base64url') : null;
+}
+
+function publicKeyOf(privateKey: Buffer): Buffer {
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(privateKey);
+    return ecdh.getPublicKey();
+  } catch {
+    // Not a key of the curve (zero, or past its order).
+    return Buffer.alloc(0);
+  }
 }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

@@ -35,6 +35,10 @@ import {
   NOT_SIGNED_IN,
   PROFILE_PATH,
   profileForm,
+  PUSH_SUBSCRIBE_PATH,
+  PUSH_UNSUBSCRIBE_PATH,
+  pushSubscribeForm,
+  pushUnsubscribeForm,
   RATING_PATH,
   ratingForm,
   REPORT_PATH,
@@ -69,6 +73,7 @@ import { signIn } from './helpers/devSignIn.ts';
 import { API_KEY, DATABASES, formPost, startService, withSession } from './helpers/testServer.ts';
 
 const WRONG_KEY = 'notTheClientKey';
+const PUSH_ENDPOINT = 'https://push.example.org/send/someone';
 const DELETE_KEY = 'testDeleteKey001';
 
 /**
@@ -256,6 +261,23 @@ const TABLE: Record<string, UserRow | typeof NOT_FOR_A_USER> = {
       url: VERIFICATION_PATH,
       form: (key) => verificationForm(key, { twitter: 'ava', insta: 'ava', yt: '', mixer: '', twitch: '' }),
     }),
+    signedOut: settingsSignedOut,
+  },
+  'POST /api/push/key': NOT_FOR_A_USER,
+  [`POST ${PUSH_SUBSCRIBE_PATH}`]: {
+    call: () => ({
+      url: PUSH_SUBSCRIBE_PATH,
+      form: (key) =>
+        pushSubscribeForm(key, {
+          endpoint: PUSH_ENDPOINT,
+          p256dh: `B${'A'.repeat(86)}`,
+          auth: 'A'.repeat(22),
+        }),
+    }),
+    signedOut: settingsSignedOut,
+  },
+  [`POST ${PUSH_UNSUBSCRIBE_PATH}`]: {
+    call: () => ({ url: PUSH_UNSUBSCRIBE_PATH, form: (key) => pushUnsubscribeForm(key, PUSH_ENDPOINT) }),
     signedOut: settingsSignedOut,
   },
   'GET /info': NOT_FOR_A_USER,

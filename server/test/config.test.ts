@@ -1,5 +1,6 @@
 import { DEV_API_KEY, DEV_DELETE_ACCOUNT_KEY } from '@ornavex/contract';
 import { describe, expect, it } from 'vitest';
+import webpush from 'web-push';
 
 import type { ConfigError } from '../src/config.ts';
 import { loadConfig } from '../src/config.ts';
@@ -59,5 +60,45 @@ describe('loadConfig', () => {
     } catch (error) {
       expect((error as ConfigError).problems).toHaveLength(2);
     }
+  });
+});
+
+describe('the Web Push settings', () => {
+  const keys = webpush.generateVAPIDKeys();
+  const other = webpush.generateVAPIDKeys();
+  const vapid = {
+    VAPID_PUBLIC_KEY: keys.publicKey,
+    VAPID_PRIVATE_KEY: keys.privateKey,
+    VAPID_SUBJECT: 'mailto:push@ornavex.example.org',
+  };
+
+  it('are off without keys, and read a generated pair', () => {
+    expect(loadConfig({})).toMatchObject({ vapid: null, pushLocalEndpoints: false });
+    expect(loadConfig(vapid).vapid).toEqual({
+      publicKey: keys.publicKey,
+      privateKey: keys.privateKey,
+      subject: 'mailto:push@ornavex.example.org',
+    });
+  });
+
+  it.each([
+    [
+      'a key without the others',
+      { VAPID_PRIVATE_KEY: undefined, VAPID_SUBJECT: undefined },
+      /set all three or none/,
+    ],
+    ['a private key as the public one', { VAPID_PUBLIC_KEY: keys.privateKey }, /VAPID_PUBLIC_KEY must be/],
+    ['a public key not in base64url', { VAPID_PUBLIC_KEY: `${keys.publicKey}+` }, /VAPID_PUBLIC_KEY must be/],
+    ['a short private key', { VAPID_PRIVATE_KEY: 'AAAA' }, /VAPID_PRIVATE_KEY must be/],
+    ['a private key of zeros', { VAPID_PRIVATE_KEY: 'A'.repeat(43) }, /not the public key of/],
+    ['keys of two pairs', { VAPID_PRIVATE_KEY: other.privateKey }, /not the public key of/],
+    ['an http subject', { VAPID_SUBJECT: 'http://ornavex.example.org' }, /VAPID_SUBJECT must be/],
+    [
+      'local push services in production',
+      { PUSH_LOCAL_ENDPOINTS: '1', NODE_ENV: 'production' },
+      /PUSH_LOCAL_ENDPOINTS must not be 1/,
+    ],
+  ])('refuse %s', (_name, change, message) => {
+    expect(() => loadConfig({ ...vapid, ...change })).toThrow(message);
   });
 });

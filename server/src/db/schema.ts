@@ -201,6 +201,22 @@ export interface FollowsTable {
   created_at: string;
 }
 
+export interface PushSubscriptionsTable {
+  endpoint: string;
+  user_id: number;
+  /** The browser's keys (base64url) that messages to it are encrypted with. */
+  p256dh: string;
+  auth: string;
+  created_at: string;
+}
+
+export interface ShopNoticesTable {
+  user_id: number;
+  /** The shop day the user was notified of. */
+  day: string;
+  claimed_at: string;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -221,4 +237,6 @@ export interface Database {
   feed_events: FeedEventsTable;
   follows: FollowsTable;
   verification_requests: VerificationRequestsTable;
+  push_subscriptions: PushSubscriptionsTable;
+  shop_notices: ShopNoticesTable;
 }

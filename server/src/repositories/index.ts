@@ -7,6 +7,7 @@ import { CommentsRepository } from './commentsRepository.ts';
 import { FeedEventsRepository } from './feedEventsRepository.ts';
 import { FollowsRepository } from './followsRepository.ts';
 import { HubFeedsRepository } from './hubFeedsRepository.ts';
+import { PushSubscriptionsRepository } from './pushSubscriptionsRepository.ts';
 import { RatingsRepository } from './ratingsRepository.ts';
 import { ReportsRepository } from './reportsRepository.ts';
 import { SeedRepository } from './seedRepository.ts';
@@ -35,6 +36,7 @@ export interface Repositories {
   userSearch: UserSearchRepository;
   seed: SeedRepository;
   verification: VerificationRepository;
+  pushSubscriptions: PushSubscriptionsRepository;
 }
 
 export function createRepositories(db: Kysely<Database>): Repositories {
@@ -54,6 +56,7 @@ export function createRepositories(db: Kysely<Database>): Repositories {
     userSearch: new UserSearchRepository(db),
     seed: new SeedRepository(db),
     verification: new VerificationRepository(db),
+    pushSubscriptions: new PushSubscriptionsRepository(db),
   };
 }
 

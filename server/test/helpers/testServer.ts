@@ -39,6 +39,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     // Tests sign in and write far more often than a person: the limits have a test of their own.
     rateLimits: false,
     trustedProxies: [],
+    vapid: null,
+    pushLocalEndpoints: false,
     ...overrides,
   };
 }
