@@ -12,6 +12,7 @@ import database from './plugins/database.ts';
 import errors, { refusalOf, sendFrameworkError } from './plugins/errors.ts';
 import forms from './plugins/forms.ts';
 import originCheck from './plugins/originCheck.ts';
+import pushNotices from './plugins/pushNotices.ts';
 import rateLimits from './plugins/rateLimits.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
@@ -51,6 +52,8 @@ export interface BuildOptions {
   fetchNews?: typeof fetch;
   /** Shorter limits let tests watch a slow client being cut. */
   timeouts?: Partial<Timeouts>;
+  /** Tests pause less between the tries of a notice a push service did not take. */
+  pushRetryDelaysMs?: readonly number[];
 }
 
 export const BODY_LIMIT_BYTES = 1_048_576;
@@ -119,6 +122,7 @@ export async function buildServer(
   await app.register(apiKey, { key: config.apiKey });
   await app.register(sessions, { repository: app.repositories.sessions, now, httpsSite: https });
   if (config.rateLimits) await app.register(rateLimits);
+  await app.register(pushNotices, { vapid: config.vapid, now, retryDelaysMs: options.pushRetryDelaysMs });
 
   const relay = config.newsUpstreamUrl
     ? new NewsRelay(config.newsUpstreamUrl, app.log, now, options.fetchNews)

@@ -2,6 +2,7 @@ import { shopEndpoint } from '@ornavex/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { sendCached } from '../../catalogue/cachedBody.ts';
+import { wishlistedShop } from '../../catalogue/wishlistedShop.ts';
 import { endpointRoute } from '../../wire/endpointRoute.ts';
 
 /**
@@ -23,10 +24,7 @@ const shopRoutes: FastifyPluginAsyncZod = async (app) => {
       const userId = request.session.userId();
       // Nobody signed in has nothing of their own (the app does not ask then).
       if (userId === null) return { cosmetics: [] };
-      if (type === 'wishlisted') {
-        const wished = await userItems.skinIds(userId, 'wishlist');
-        return app.catalogue.shopWhere((skinid) => wished.has(skinid));
-      }
+      if (type === 'wishlisted') return wishlistedShop(app.catalogue, userItems, userId);
       const owned = await userItems.skinIds(userId, 'owned');
       return app.catalogue.shopWhere((skinid) => !owned.has(skinid));
     },
