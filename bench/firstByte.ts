@@ -11,12 +11,28 @@ export interface FirstByteProbe {
   request: RawRequest;
 }
 
+export interface ProbeSample {
+  /** When the probe was sent, on `performance.now()`'s clock. */
+  sentAtMs: number;
+  /** Null for a probe that failed to connect, was refused or got no 200 within the time-out. */
+  firstByteMs: number | null;
+}
+
 export interface FirstByteTimes {
-  medianMs: number;
-  maxMs: number;
-  probes: number;
-  /** Probes that failed to connect, were refused or got no reply within the time-out. */
-  failed: number;
+  samples: ProbeSample[];
+}
+
+/** Median and longest wait of the probes that were answered, and how many were not. */
+export function summarize({ samples }: FirstByteTimes): { medianMs: number; maxMs: number; failed: number } {
+  const times = samples
+    .map((sample) => sample.firstByteMs)
+    .filter((time) => time !== null)
+    .sort((a, b) => a - b);
+  return {
+    medianMs: times.length > 0 ? times[Math.floor(times.length / 2)]! : Number.NaN,
+    maxMs: times.length > 0 ? times[times.length - 1]! : Number.NaN,
+    failed: samples.length - times.length,
+  };
 }
 
 /**
@@ -48,17 +64,11 @@ export async function probeFirstByte(probe: FirstByteProbe, done: Promise<unknow
     finished = true;
   };
   done.then(finish, finish);
-  const pending: Array<Promise<number | null>> = [];
+  const pending: Array<Promise<ProbeSample>> = [];
   while (!finished) {
-    pending.push(firstByteMs(probe));
+    const sentAtMs = performance.now();
+    pending.push(firstByteMs(probe).then((firstByteMs) => ({ sentAtMs, firstByteMs })));
     await new Promise((resolve) => setTimeout(resolve, PROBE_INTERVAL_MS));
   }
-  const results = await Promise.all(pending);
-  const times = results.filter((time) => time !== null).sort((a, b) => a - b);
-  return {
-    medianMs: times.length > 0 ? times[Math.floor(times.length / 2)]! : Number.NaN,
-    maxMs: times.length > 0 ? times[times.length - 1]! : Number.NaN,
-    probes: results.length,
-    failed: results.length - times.length,
-  };
+  return { samples: await Promise.all(pending) };
 }

@@ -1,3 +1,4 @@
+import { summarize } from './firstByte.ts';
 import type { Measurement } from './load.ts';
 
 /** A service endpoint measured beside nginx serving the same bytes. */
@@ -9,47 +10,51 @@ export interface Comparison {
 const COLUMNS = [
   'target',
   'req/s',
-  'p99 ms',
+  'p99 µs',
   'KB/reply',
   'server CPU',
   'CPU µs/req',
+  'load CPU',
   'failures',
   'req/s ÷ nginx',
   'p99 ÷ nginx',
   'new connection 1st byte p50 / max ms',
 ];
 
-const whole = (value: number) => Math.round(value).toLocaleString('en-US');
-const fixed = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '-');
+export const whole = (value: number) => Math.round(value).toLocaleString('en-US');
+export const fixed = (value: number, digits: number) =>
+  Number.isFinite(value) ? value.toFixed(digits) : '-';
+
+const share = (value: number | null) => (value === null ? '-' : `${fixed(value * 100, 0)} %`);
 
 function firstByte({ freshFirstByte: times }: Measurement): string {
   if (times === null) return '';
-  const failed = times.failed > 0 ? ` (${times.failed} of ${times.probes} failed)` : '';
-  return `${fixed(times.medianMs, 0)} / ${fixed(times.maxMs, 0)}${failed}`;
+  const { medianMs, maxMs, failed } = summarize(times);
+  const failures = failed > 0 ? ` (${failed} of ${times.samples.length} failed)` : '';
+  return `${fixed(medianMs, 0)} / ${fixed(maxMs, 0)}${failures}`;
 }
 
 function row(measurement: Measurement, nginx: Measurement | null): string[] {
   return [
     measurement.name,
     whole(measurement.requestsPerSecond),
-    fixed(measurement.p99Ms, 0),
+    whole(measurement.p99Us),
     fixed(measurement.bytesPerReply / 1024, 1),
-    measurement.serverCpu === null ? '-' : `${fixed(measurement.serverCpu * 100, 0)} %`,
+    share(measurement.serverCpu),
     measurement.serverCpu === null
       ? '-'
       : whole((measurement.serverCpu * 1e6) / measurement.requestsPerSecond),
+    share(measurement.loadCpu),
     String(measurement.failures),
     nginx ? fixed(measurement.requestsPerSecond / nginx.requestsPerSecond, 2) : '',
-    nginx ? fixed(measurement.p99Ms / nginx.p99Ms, 2) : '',
+    nginx ? fixed(measurement.p99Us / nginx.p99Us, 2) : '',
     firstByte(measurement),
   ];
 }
 
-/** Plain text table: one block per endpoint, the service's row above its nginx row. */
-export function formatComparisons(comparisons: Comparison[]): string {
-  const rows = [COLUMNS];
-  for (const { service, nginx } of comparisons) rows.push(row(service, nginx), row(nginx, null));
-  const widths = COLUMNS.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+/** Plain text table: the first column left-aligned, the others right-aligned. */
+export function formatTable(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
   return rows
     .map((cells) =>
       cells
@@ -58,4 +63,11 @@ export function formatComparisons(comparisons: Comparison[]): string {
         .trimEnd(),
     )
     .join('\n');
+}
+
+/** One block per endpoint, the service's row above its nginx row. */
+export function formatComparisons(comparisons: Comparison[]): string {
+  const rows = [COLUMNS];
+  for (const { service, nginx } of comparisons) rows.push(row(service, nginx), row(nginx, null));
+  return formatTable(rows);
 }

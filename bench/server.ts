@@ -1,7 +1,8 @@
 // Load test of the service's two hottest replies, and of a mix of lists, details and shop
-// replies, beside nginx serving the same bytes.
+// replies, beside nginx serving the same bytes; or, with --soak, the mix on the service alone
+// for six minutes.
 // Run with `npm run bench:server` (options: --connections, --mixed-connections, --seconds,
-// --warmup, --workers).
+// --warmup, --threads, --rounds, --soak, --soak-minutes).
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -26,10 +27,13 @@ import {
 } from '@ornavex/contract';
 
 import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
-import { type LoadSettings, measure, type Measurement, type Target } from './load.ts';
+import { type FirstByteProbe, summarize } from './firstByte.ts';
+import { type LoadSettings, measure, type Measurement, medianOfRounds, type Target } from './load.ts';
 import { NGINX_BIN, startNginx } from './nginx.ts';
 import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
 import { type Comparison, formatComparisons } from './report.ts';
+import { soak } from './soak.ts';
+import { ensureWrk, type RequestSpec, writeWrkScript, wrkVersion } from './wrk.ts';
 
 const CATALOGUE_ITEMS = 20_000;
 const LIST_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
@@ -50,28 +54,30 @@ const ACCEPT_ENCODING = 'gzip';
 const START_TIMEOUT_MS = 60_000;
 
 const SERVER_DIR = fileURLToPath(new URL('../server/', import.meta.url));
-/**
- * autocannon turns every reply body into a string, so one thread cannot drive the list's
- * half-megabyte replies near either server's limit; leave a few cores to the two servers.
- */
-const DEFAULT_WORKERS = Math.max(1, Math.min(8, cpus().length - 3));
 
 interface Settings extends LoadSettings {
   /** Connections of the mixed load, many clients at once as in real use. */
   mixedConnections: number;
+  /** Each side is measured this many times, the service and nginx in turn. */
+  rounds: number;
+  /** Minutes of the soak, or null for the side-by-side run. */
+  soakMinutes: number | null;
 }
 
 function readSettings(): Settings {
   const { values } = parseArgs({
     options: {
-      connections: { type: 'string', default: String(2 * DEFAULT_WORKERS) },
+      connections: { type: 'string', default: '16' },
       'mixed-connections': { type: 'string', default: '200' },
       seconds: { type: 'string', default: '10' },
       warmup: { type: 'string', default: '2' },
-      workers: { type: 'string', default: String(DEFAULT_WORKERS) },
+      threads: { type: 'string', default: '4' },
+      rounds: { type: 'string', default: '3' },
+      soak: { type: 'boolean', default: false },
+      'soak-minutes': { type: 'string', default: '6' },
     },
   });
-  const count = (name: keyof typeof values, min: number) => {
+  const count = (name: Exclude<keyof typeof values, 'soak'>, min: number) => {
     const value = Number(values[name]);
     if (!Number.isInteger(value) || value < min) throw new Error(`--${name} must be a whole number ≥ ${min}`);
     return value;
@@ -81,7 +87,9 @@ function readSettings(): Settings {
     mixedConnections: count('mixed-connections', 1),
     seconds: count('seconds', 1),
     warmupSeconds: count('warmup', 0),
-    workers: count('workers', 0),
+    threads: count('threads', 1),
+    rounds: count('rounds', 1),
+    soakMinutes: values.soak ? count('soak-minutes', 1) : null,
   };
 }
 
@@ -153,16 +161,41 @@ function describeMachine(settings: Settings): string {
   const nginxVersion = spawnSync(NGINX_BIN, ['-v'], { encoding: 'utf8' }).stderr.trim();
   const cpu = cpus();
   return [
-    `${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}; Node ${process.version}; ${nginxVersion}`,
+    `${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}; Node ${process.version}; ${nginxVersion}; ${wrkVersion()}`,
     `${CATALOGUE_ITEMS.toLocaleString('en-US')} items, SQLite; ${settings.connections} connections, ` +
-      `${settings.seconds} s after a ${settings.warmupSeconds} s warm-up; Accept-Encoding: ${ACCEPT_ENCODING}; ` +
-      `load from ${settings.workers > 0 ? `${settings.workers} worker threads` : 'one thread'}`,
+      `${settings.seconds} s after a ${settings.warmupSeconds} s warm-up, median of ${settings.rounds} ` +
+      `rounds (service and nginx in turn); Accept-Encoding: ${ACCEPT_ENCODING}; wrk with ${settings.threads} threads`,
     `mixed load: ${settings.mixedConnections} connections; a new connection every 200 ms asks for a detail meanwhile`,
   ].join('\n');
 }
 
+interface Pair {
+  service: Target;
+  nginx: Target;
+  settings: LoadSettings;
+  /** New connections during the load, on the service and on nginx. */
+  probes?: [FirstByteProbe, FirstByteProbe];
+}
+
+/** Measures each pair several times, the service and nginx in turn, so drifts of the machine hit both. */
+async function compare(pairs: Pair[], rounds: number): Promise<Comparison[]> {
+  const comparisons: Comparison[] = [];
+  for (const pair of pairs) {
+    const serviceRounds: Measurement[] = [];
+    const nginxRounds: Measurement[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      console.log(`Round ${round} of ${rounds}: ${pair.service.name}, then ${pair.nginx.name}…`);
+      serviceRounds.push(await measure(pair.service, pair.settings, pair.probes?.[0]));
+      nginxRounds.push(await measure(pair.nginx, pair.settings, pair.probes?.[1]));
+    }
+    comparisons.push({ service: medianOfRounds(serviceRounds), nginx: medianOfRounds(nginxRounds) });
+  }
+  return comparisons;
+}
+
 async function main() {
   const settings = readSettings();
+  ensureWrk();
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-'));
   // nginx's worker drops root rights and must still read the files.
   chmodSync(work, 0o755);
@@ -228,6 +261,33 @@ async function main() {
     }
     for (const [index, path] of MIXED_SHOP.entries()) await fetchAndStore(path, `shop/${index}.json`);
 
+    const scripts = join(work, 'wrk');
+    mkdirSync(scripts);
+    let scriptCount = 0;
+    const target = (name: string, url: string, pid: number, spec: RequestSpec): Target => ({
+      name,
+      url,
+      pid,
+      script: writeWrkScript(join(scripts, `${++scriptCount}.lua`), spec),
+    });
+    const serviceTarget = (name: string, paths: string[]) =>
+      target(name, serviceUrl, service.process.pid!, { ...servicePost, paths });
+    const mixed = mixedPaths(detailIds.map(itemDetailPath));
+    const probedDetail = itemDetailPath(detailIds[Math.floor(detailIds.length / 2)]!);
+    const mixedSettings = { ...settings, connections: settings.mixedConnections };
+    const mixedName = `lists, details, shop (${mixed.length} requests in turn)`;
+    const serviceProbe = { url: serviceUrl + probedDetail, request: servicePost };
+
+    if (settings.soakMinutes !== null) {
+      const held = await soak(
+        serviceTarget(`mixed: ${mixedName}`, mixed),
+        { minutes: settings.soakMinutes, connections: settings.mixedConnections, threads: settings.threads },
+        serviceProbe,
+      );
+      if (!held) process.exitCode = 1;
+      return;
+    }
+
     const nginx = startNginx(join(work, 'nginx'), www, nginxPort);
     const nginxGet = { method: 'GET' as const, headers: { 'accept-encoding': ACCEPT_ENCODING } };
     await waitUntilAnswering(`${nginxUrl}/allskins.json`, nginxGet, nginx, START_TIMEOUT_MS);
@@ -236,75 +296,49 @@ async function main() {
     if (!sameEncoding || !staticList.body.equals(list.body)) {
       throw new Error('nginx does not send the bytes that the service sends');
     }
+    const nginxTarget = (name: string, paths: string[]) =>
+      target(name, nginxUrl, nginx.process.pid!, { ...nginxGet, paths });
 
-    const serviceTarget = (name: string, paths: string[]): Target => ({
-      name,
-      url: serviceUrl,
-      pid: service.process.pid!,
-      ...servicePost,
-      paths,
-    });
-    const nginxTarget = (name: string, paths: string[]): Target => ({
-      name,
-      url: nginxUrl,
-      pid: nginx.process.pid!,
-      ...nginxGet,
-      paths,
-    });
-    const pairs: Array<[Target, Target]> = [
-      [
-        serviceTarget(`POST ${LIST_PATH}`, [LIST_PATH]),
-        nginxTarget('nginx /allskins.json', ['/allskins.json']),
-      ],
-      [
-        serviceTarget(
+    const pairs: Pair[] = [
+      {
+        service: serviceTarget(`POST ${LIST_PATH}`, [LIST_PATH]),
+        nginx: nginxTarget('nginx /allskins.json', ['/allskins.json']),
+        settings,
+      },
+      {
+        service: serviceTarget(
           `POST ${itemDetailPath(0).replace(/\d+$/, '…')} (${detailIds.length} ids)`,
           detailIds.map(itemDetailPath),
         ),
-        nginxTarget(
+        nginx: nginxTarget(
           `nginx /detail/….json (${detailIds.length} files)`,
           detailIds.map((id) => `/detail/${id}.json`),
         ),
-      ],
-    ];
-
-    const comparisons: Comparison[] = [];
-    for (const [serviceSide, nginxSide] of pairs) {
-      console.log(`Loading ${serviceSide.name}, then ${nginxSide.name}…`);
-      comparisons.push({
-        service: await measure(serviceSide, settings),
-        nginx: await measure(nginxSide, settings),
-      });
-    }
-
-    const mixed = mixedPaths(detailIds.map(itemDetailPath));
-    const probedDetail = itemDetailPath(detailIds[Math.floor(detailIds.length / 2)]!);
-    const mixedSettings = { ...settings, connections: settings.mixedConnections };
-    const mixedName = `lists, details, shop (${mixed.length} requests in turn)`;
-    console.log(`Loading the mix of ${mixedName}, on the service, then on nginx…`);
-    comparisons.push({
-      service: await measure(serviceTarget(`mixed: ${mixedName}`, mixed), mixedSettings, {
-        url: serviceUrl + probedDetail,
-        request: servicePost,
-      }),
-      nginx: await measure(
-        nginxTarget(
+        settings,
+      },
+      {
+        service: serviceTarget(`mixed: ${mixedName}`, mixed),
+        nginx: nginxTarget(
           'nginx: the same files',
           mixed.map((path) => nginxPaths.get(path)!),
         ),
-        mixedSettings,
-        { url: nginxUrl + nginxPaths.get(probedDetail)!, request: nginxGet },
-      ),
-    });
+        settings: mixedSettings,
+        probes: [serviceProbe, { url: nginxUrl + nginxPaths.get(probedDetail)!, request: nginxGet }],
+      },
+    ];
+    const comparisons = await compare(pairs, settings.rounds);
     console.log(`\n${describeMachine(settings)}\n\n${formatComparisons(comparisons)}`);
     console.log(
       '\nServer CPU: the share of one core that the answering process used (nginx: master and worker).' +
-        '\nNear 100 % that server is the limit; well below it the load generator is (raise --workers).' +
+        '\nNear 100 % that server is the limit; well below it the load generator may be (see load CPU).' +
         '\nCPU µs/req: that CPU time per answered request, which does not depend on the load generator.' +
+        '\nLoad CPU: the share of one core that wrk used (all its threads).' +
         '\nNew connection 1st byte: from opening a connection to the first byte of the reply, during the load.',
     );
     const failed = (measurement: Measurement) =>
-      measurement.failures + (measurement.freshFirstByte?.failed ?? 0) > 0;
+      measurement.failures +
+        (measurement.freshFirstByte === null ? 0 : summarize(measurement.freshFirstByte).failed) >
+      0;
     if (comparisons.some(({ service, nginx }) => failed(service) || failed(nginx))) {
       console.error('\nSome requests failed; the figures above are not comparable.');
       process.exitCode = 1;
