@@ -3,12 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
 import { items } from '../../test/fixtures';
-import { renderScreen, setLayout } from '../../test/renderScreen';
+import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
 import { config } from '../service/config';
 import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { FContentManagerHub } from './FContentManagerHub';
 
-beforeEach(() => setLayout(false));
+beforeEach(() => {
+  setLayout(false);
+  signedIn(null);
+});
 
 function hubService(alert: FakeReply, news: FakeReply) {
   return fakeService((request) => {
@@ -111,5 +114,62 @@ describe('FContentManagerHub', () => {
     const { location } = renderScreen(<FContentManagerHub />);
     fireEvent.click(screen.getAllByRole('button', { name: 'more' })[index]!);
     await waitFor(() => expect(location.current.pathname).toBe(path));
+  });
+});
+
+describe('the wishlist row of the hub', () => {
+  const WISHLISTED = '/api/fnshopv2?type=wishlisted';
+
+  /** The hub with `wishlisted` as the signed-in user's wishlist items in today's shop. */
+  function hubWithWishlist(wishlisted: () => FakeReply) {
+    return fakeService((request) => {
+      if (request.path === WISHLISTED) return wishlisted();
+      if (request.path === '/info') return { body: [] };
+      if (request.path === '/v1/epic/prm/motd') return newsReply;
+      return { body: items(12) };
+    });
+  }
+
+  it.each([
+    [2, '2 items from your wishlist are in the shop today'],
+    [1, '1 item from your wishlist is in the shop today'],
+  ])('with %i wishlist items in the shop says "%s" and opens "From Wishlist"', async (count, text) => {
+    signedIn({ id: 7, username: 'AvaTester' });
+    hubWithWishlist(() => ({ body: { cosmetics: items(count) } }));
+    const { location } = renderScreen(<FContentManagerHub />);
+    fireEvent.click(await screen.findByRole('button', { name: text }));
+    await waitFor(() => expect(location.current.pathname).toBe('/hub/2'));
+    expect((location.current as { search?: string }).search).toBe('?view=wishlisted');
+  });
+
+  it('shows nothing when no wishlist item is in the shop', async () => {
+    signedIn({ id: 7, username: 'AvaTester' });
+    const loads = recordLoads();
+    hubWithWishlist(() => ({ body: { cosmetics: [] } }));
+    renderScreen(<FContentManagerHub />);
+    await loads.loaded(WISHLISTED);
+    expect(screen.queryByText(/from your wishlist/)).toBeNull();
+  });
+
+  it('signed out, asks nothing and shows nothing', async () => {
+    const service = hubWithWishlist(() => ({ body: { cosmetics: items(2) } }));
+    renderScreen(<FContentManagerHub />);
+    await screen.findByText('It comes.');
+    expect(service.paths()).not.toContain(WISHLISTED);
+    expect(screen.queryByText(/from your wishlist/)).toBeNull();
+  });
+
+  it('a failed request says so, and "Try again" brings the row', async () => {
+    signedIn({ id: 7, username: 'AvaTester' });
+    let calls = 0;
+    hubWithWishlist(() =>
+      ++calls === 1 ? { status: 500, body: 'down' } : { body: { cosmetics: items(3) } },
+    );
+    renderScreen(<FContentManagerHub />);
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(SERVICE_UNREACHABLE);
+    fireEvent.click(within(failure).getByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('3 items from your wishlist are in the shop today')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { GridViewBuildertPrev } from './GridViewBuildertPrev';
 import { IngameNewsfeed } from './IngameNewsfeed';
 import { SeasonBar, SeasonLabels } from './SeasonProgress';
 import { HUB_SEASON, hubSeasonTimeLeft } from './seasons';
+import { WishlistShopRow } from './WishlistShopRow';
 
 const SKINS_TAB = 4;
 const BATTLE_PASS_TAB = 3;
@@ -31,7 +32,10 @@ function HeaderText({ text, wide, onMore }: { text: string; wide: boolean; onMor
 
 const Gap = ({ height }: { height: number }) => <div style={{ height, flex: 'none' }} />;
 
-/** The hub's first tab: alert, three preview strips, the current season and the in-game news. */
+/**
+ * The hub's first tab: alert, the wishlist items in today's shop, three preview strips, the
+ * current season and the in-game news.
+ */
 export function FContentManagerHub() {
   const wide = useWideLayout();
   const navigation = usePageNavigation();
@@ -46,6 +50,7 @@ export function FContentManagerHub() {
   return (
     <div className="hub-home">
       <Alerts />
+      <WishlistShopRow />
       <HeaderText
         text="Latest Skins"
         wide={wide}

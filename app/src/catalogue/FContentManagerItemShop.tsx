@@ -1,5 +1,10 @@
+import { useState } from 'react';
+import { useSearchParams } from 'react-router-dom';
+
+import { SHOP_VIEW_QUERY } from '../shell/navigation';
 import { GridViewBuildert } from './GridViewBuildert';
-import type { ShopMode } from './itemListQuery';
+import { SHOP_MODES, type ShopMode } from './itemListQuery';
+import { ShopResetCountdown } from './ShopResetCountdown';
 import { SubTabs } from './SubTabs';
 
 const SHOP_PAGES: readonly { label: string; mode: ShopMode }[] = [
@@ -9,14 +14,29 @@ const SHOP_PAGES: readonly { label: string; mode: ShopMode }[] = [
   { label: 'New Items', mode: 'fShopNew' },
 ];
 
-/** The Item Shop tab: four views of today's shop. */
+/** The page an address opens ("?view=wishlisted"); the full shop unless it names a view. */
+function pageOfView(view: string | null): number {
+  return Math.max(
+    0,
+    SHOP_PAGES.findIndex((page) => SHOP_MODES[page.mode] === view),
+  );
+}
+
+/** The Item Shop tab: the time to the next shop day over four views of today's shop. */
 export function FContentManagerItemShop() {
+  const [searchParams] = useSearchParams();
+  const [selected, setSelected] = useState(() => pageOfView(searchParams.get(SHOP_VIEW_QUERY)));
   return (
-    <SubTabs
-      name="item-shop"
-      labels={SHOP_PAGES.map((page) => page.label)}
-      labelsAtBottom
-      renderPage={(index) => <GridViewBuildert mode={SHOP_PAGES[index]!.mode} />}
-    />
+    <div className="item-shop">
+      <ShopResetCountdown />
+      <SubTabs
+        name="item-shop"
+        labels={SHOP_PAGES.map((page) => page.label)}
+        labelsAtBottom
+        selected={selected}
+        onSelect={setSelected}
+        renderPage={(index) => <GridViewBuildert mode={SHOP_PAGES[index]!.mode} />}
+      />
+    </div>
   );
 }

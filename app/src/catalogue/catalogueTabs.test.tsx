@@ -85,6 +85,21 @@ describe('Item Shop tab', () => {
   });
 });
 
+describe('Item Shop tab opened on a view', () => {
+  it.each([
+    ['/hub/2?view=wishlisted', 'From Wishlist', '/api/fnshopv2?type=wishlisted'],
+    ['/hub/2?view=new', 'New Items', '/api/fnshopv2?type=new'],
+    ['/hub/2?view=nonsense', 'Full Item Shop', '/api/fnshopv2?type=all'],
+  ])('%s selects "%s" and asks only for its list', async (path, label, request) => {
+    signedIn({ id: 7, username: 'AvaTester' });
+    const service = fakeService(() => ({ body: { cosmetics: items(2) } }));
+    renderScreen(<FContentManagerItemShop />, path);
+    expect(selectedLabel()).toBe(label);
+    await screen.findByText('Item 2');
+    expect(service.paths()).toEqual([request]);
+  });
+});
+
 describe('Battle Pass tab', () => {
   it('holds all seasons and opens on the newest', async () => {
     const service = fakeService(() => ({ body: items(3) }));

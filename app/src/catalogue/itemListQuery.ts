@@ -6,6 +6,7 @@ import {
   type ItemRecord,
   LIST_CATEGORY,
   LIST_SORT,
+  SHOP_PATH,
   shopForm,
   shopPath,
   shopReplySchema,
@@ -57,6 +58,10 @@ export const itemListKeys = {
   all: ['itemList'] as const,
   grid: (path: string) => [...itemListKeys.all, path] as const,
 };
+
+/** Whether a query is one of the shop views, which all change when the shop day turns. */
+export const isShopListKey = (queryKey: readonly unknown[]): boolean =>
+  queryKey[0] === itemListKeys.all[0] && String(queryKey[1]).startsWith(SHOP_PATH);
 
 /** Posts the grid's request with the client key; a reply that is not a well-formed list fails the load. */
 export function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {

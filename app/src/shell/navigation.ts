@@ -14,10 +14,15 @@ export function hubTabFromParam(param: string | undefined): number {
   return Number.isInteger(tab) && tab >= 0 && tab < HUB_TAB_COUNT ? tab : 0;
 }
 
+const ITEM_SHOP_TAB = 2;
+/** The query naming the Item Shop tab's view to open: a shop type of the service ("wishlisted"). */
+export const SHOP_VIEW_QUERY = 'view';
+
 export const routePaths = {
   start: '/start',
   join: '/join',
   hub: hubPath,
+  itemShopView: (view: string) => `${hubPath(ITEM_SHOP_TAB)}?${SHOP_VIEW_QUERY}=${encodeURIComponent(view)}`,
   search: '/search',
   item: (skinid: number | string) => `/item/${encodeURIComponent(String(skinid))}`,
   profile: (userNum: number | string) => `/profile/${encodeURIComponent(String(userNum))}`,
