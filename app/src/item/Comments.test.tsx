@@ -4,6 +4,7 @@ import {
   type ItemComment,
   itemDetailPath,
   REPORT_PATH,
+  shopHistoryPath,
 } from '@ornavex/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -42,6 +43,7 @@ async function openComments(lists: ItemComment[][], routes: Record<string, Handl
   const calls = fakeRoutes({
     [itemDetailPath(5)]: () => ({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] }),
     [commentsPath(5)]: () => ({ data: replies.length > 1 ? replies.shift() : replies[0] }),
+    [shopHistoryPath(5)]: () => ({ history: null }),
     ...routes,
   });
   renderItemPage('/item/5');
@@ -211,6 +213,7 @@ describe('Comments', () => {
         if (failing) throw new Error('offline');
         return { data: [thread] };
       },
+      [shopHistoryPath(5)]: () => ({ history: null }),
     });
     renderItemPage('/item/5');
     const retry = await screen.findByRole('button', { name: 'Try again' });
@@ -229,6 +232,6 @@ describe('Comments', () => {
     expect(document.querySelector('.comment-sheet')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Report Comment' })).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeNull();
-    expect(calls.map((call) => call.path)).toEqual([itemDetailPath(5), commentsPath(5)]);
+    expect(calls.map((call) => call.path)).toEqual([itemDetailPath(5), shopHistoryPath(5), commentsPath(5)]);
   });
 });

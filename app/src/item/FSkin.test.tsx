@@ -1,4 +1,4 @@
-import { COMMENTS_PATH, DEV_API_KEY, type ItemComment } from '@ornavex/contract';
+import { COMMENTS_PATH, DEV_API_KEY, type ItemComment, SHOP_HISTORY_PATH } from '@ornavex/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { bookmark } from 'ionicons/icons';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,12 +21,14 @@ beforeEach(() => {
 
 /**
  * The service behind the item page: the item detail (a POST) answers `detail`, a value sent as
- * JSON or a text as it stands; the set (a plain GET) answers `set`.
+ * JSON or a text as it stands; the set (a plain GET) answers `set`. The item was never in the shop.
  */
 function itemService(detail: unknown, set: FakeReply = { body: [] }, comments: ItemComment[] = []) {
   const setRequests: Array<{ path: string; credentials: RequestCredentials | undefined }> = [];
+  const isOtherPost = (path: string) => path.startsWith(COMMENTS_PATH) || path.startsWith(SHOP_HISTORY_PATH);
   const service = fakeService((request, init) => {
     if (request.path.startsWith(COMMENTS_PATH)) return { body: { data: comments } };
+    if (request.path.startsWith(SHOP_HISTORY_PATH)) return { body: { history: null } };
     if (request.method === 'POST') return { body: detail };
     setRequests.push({ path: request.path, credentials: init.credentials });
     return set;
@@ -34,7 +36,7 @@ function itemService(detail: unknown, set: FakeReply = { body: [] }, comments: I
   return {
     detailCalls: () =>
       service.requests
-        .filter((request) => request.method === 'POST' && !request.path.startsWith(COMMENTS_PATH))
+        .filter((request) => request.method === 'POST' && !isOtherPost(request.path))
         .map(({ path, body }) => ({ path, body })),
     setRequests: () => setRequests,
   };

@@ -23,6 +23,7 @@ import { pictureTagFrom, skinidFrom } from './itemRoute';
 import { NameRow } from './NameRow';
 import { PromoImg } from './PromoImg';
 import { SetsSlider } from './SetsSlider';
+import { ShopHistoryBlock } from './ShopHistoryBlock';
 import { Stats } from './Stats';
 import { TopLoad } from './TopLoad';
 
@@ -44,7 +45,10 @@ interface FSkinProps {
   pictureTag: string | null;
 }
 
-/** The item detail page: media, rating, name and actions, sample, facts, pictures, set and comments. */
+/**
+ * The item detail page: media, rating, name and actions, sample, facts, shop history, pictures,
+ * set and comments.
+ */
 export function FSkin({ skinid, pictureTag }: FSkinProps) {
   const theamId = useTheamId();
   const user = useSignedInUser();
@@ -181,6 +185,7 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
           {expanded ? 'less' : 'more'}
         </button>
       </div>
+      <ShopHistoryBlock skinid={skinid} />
       <Featuredimg
         skinid={skinid}
         featuredimg={skin.featuredimg ?? 0}

@@ -4,6 +4,7 @@ import {
   itemDetailPath,
   type ItemUserInfo,
   LIST_CHANGER_PATH,
+  shopHistoryPath,
   SKIN_IN_LISTS_PATH,
 } from '@ornavex/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -39,6 +40,7 @@ async function openNova(routes: Record<string, Handler>, userinfo: ItemUserInfo 
   const calls = fakeRoutes({
     [itemDetailPath(5)]: () => ({ data: [{ skin: skinFixture(), userinfo }] }),
     [commentsPath(5)]: () => ({ data: [] }),
+    [shopHistoryPath(5)]: () => ({ history: null }),
     ...routes,
   });
   renderItemPage('/item/5');
