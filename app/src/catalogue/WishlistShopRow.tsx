@@ -3,9 +3,10 @@ import './catalogue.css';
 import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { bookmark, chevronForward } from 'ionicons/icons';
+import { useNavigate } from 'react-router-dom';
 
 import { loadFailed } from '../shell/loadFailed';
-import { routePaths, usePageNavigation } from '../shell/navigation';
+import { routePaths } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { useSignedInUser } from '../shell/useSignedInUser';
 import { gridItemsQuery, SHOP_MODES } from './itemListQuery';
@@ -29,7 +30,8 @@ export function WishlistShopRow() {
 
 function WishlistShopCount() {
   const query = useQuery(gridItemsQuery(WISHLIST_VIEW));
-  const navigation = usePageNavigation();
+  // A tab change within the hub, as its tab bar makes it: no page of the stack changes.
+  const navigate = useNavigate();
   if (query.data === undefined) {
     return loadFailed(query) ? (
       <ServiceFailure onRetry={query.refetch} className="hub-wishlist-failure" />
@@ -40,7 +42,7 @@ function WishlistShopCount() {
     <button
       type="button"
       className="hub-wishlist-row"
-      onClick={() => navigation.replace(routePaths.itemShopView(SHOP_MODES.fShopWishlisted))}
+      onClick={() => navigate(routePaths.itemShopView(SHOP_MODES.fShopWishlisted), { replace: true })}
     >
       <IonIcon icon={bookmark} aria-hidden="true" />
       <span>{wishlistInShopText(query.data.length)}</span>
