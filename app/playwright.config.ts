@@ -59,7 +59,9 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   globalTeardown: './e2e/teardown.ts',
-  use: { baseURL, trace: 'retain-on-failure', launchOptions },
+  // The offline worker would answer pages and pictures before `page.route` sees them; the tests
+  // of offline use allow it for themselves.
+  use: { baseURL, trace: 'retain-on-failure', launchOptions, serviceWorkers: 'block' },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 2 } },
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, hasTouch: true } },

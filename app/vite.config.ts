@@ -1,8 +1,10 @@
 import { SERVICE_PATH_PREFIXES } from '@ornavex/contract';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { buildSettingProblems } from './buildSettings.ts';
+import { pwaOptions } from './pwaOptions.ts';
 
 // Ionic's per-component modules only define classes; the element is registered when a screen
 // renders it. Declaring them free of side effects lets the build drop every component no screen uses.
@@ -16,7 +18,7 @@ export default defineConfig(({ mode }) => {
   const service = process.env.ORNAVEX_DEV_SERVICE ?? 'http://127.0.0.1:8080';
   const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
-    plugins: [react()],
+    plugins: [react(), VitePWA(pwaOptions)],
     server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',

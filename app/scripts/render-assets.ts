@@ -34,6 +34,8 @@ const JOBS: Job[] = [
     width: size,
     height: size,
   })),
+  { source: 'assets-src/icon-maskable.svg', output: 'public/apple-touch-icon.png', width: 180, height: 180 },
+  { source: 'assets-src/icon-maskable.svg', output: 'public/icon-maskable-512.png', width: 512, height: 512 },
 ];
 
 const appFolder = fileURLToPath(new URL('..', import.meta.url));

@@ -4,10 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { registerServiceWorker } from './platform/serviceWorker';
 import { applySystemUi } from './platform/statusBar';
 import { MyApp } from './shell/MyApp';
 
-/** Start-up: status bar, Material look everywhere, then the app root. */
+/** Start-up: status bar, Material look everywhere, the app root, then the offline worker. */
 function main(): void {
   applySystemUi((ui) => ui.setDarkTransparentStatusBar());
   setupIonicReact({ mode: 'md' });
@@ -16,6 +17,7 @@ function main(): void {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 main();

@@ -24,16 +24,7 @@ export const SERVED_SETTINGS_ELEMENT_ID = 'ornavex-settings';
 export const ServedSettings = z.object({ apiKey: z.string(), deleteAccountKey: z.string() }).partial();
 export type ServedSettings = z.infer<typeof ServedSettings>;
 
-/** First segments of the paths the service answers itself; every other page belongs to the app. */
-export const SERVICE_PATH_PREFIXES = [
-  '/api',
-  '/audio',
-  '/dev',
-  '/images',
-  '/info',
-  '/signin',
-  '/v1',
-] as const;
+export { SERVICE_PATH_PREFIXES } from './servicePaths.ts';
 
 /** The service's server-side session cookie. */
 export const SESSION_COOKIE = 'PHPSESSID';
