@@ -15,6 +15,7 @@ import {
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
+import { offlineCopy } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
 import { loadLogged } from './loadLogged';
 
@@ -78,11 +79,13 @@ export function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {
 }
 
 /**
- * A grid's list. Nothing is kept once the grid is gone: a page shown again loads afresh.
+ * A grid's list. Nothing is kept once the grid is gone: a page shown again loads afresh (its
+ * offline copy answers only when the browser has no network).
  * A refetch keeps the previous list on screen until the new one arrives (or for good, if it fails).
  */
 export const gridItemsQuery = (source: GridSource) =>
   queryOptions({
     queryKey: itemListKeys.grid(gridPath(source)),
     queryFn: () => fetchGridItems(source),
+    persister: offlineCopy,
   });

@@ -2,6 +2,7 @@ import { ALL_RARITIES, allSkinsReplySchema, allSkinsSearchPath, type ItemRecord 
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
+import { offlineCopy } from '../service/offlineCopies';
 import { plainGet } from '../service/plainGet';
 import { loadLogged } from './loadLogged';
 
@@ -21,4 +22,5 @@ export const previewItemsQuery = (sort: number, category: number, search: string
   queryOptions({
     queryKey: previewKeys.strip(sort, category, search),
     queryFn: () => fetchPreviewItems(sort, category, search),
+    persister: offlineCopy,
   });

@@ -11,6 +11,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
+import { offlineCopy } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
 import { sendItemAction } from '../shell/itemAction';
 import { showSnackBar } from '../shell/snackbar';
@@ -33,7 +34,11 @@ export async function fetchComments(skinid: number): Promise<ItemComment[]> {
 
 /** Asked for afresh each time the page opens, like the item itself. */
 export const commentsQuery = (skinid: number) =>
-  queryOptions({ queryKey: commentKeys.list(skinid), queryFn: () => fetchComments(skinid) });
+  queryOptions({
+    queryKey: commentKeys.list(skinid),
+    queryFn: () => fetchComments(skinid),
+    persister: offlineCopy,
+  });
 
 /** Sends a comment-changer form; true when the service made the change, else the red bar. */
 export async function _aPIAction(form: Form): Promise<boolean> {

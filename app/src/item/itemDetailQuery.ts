@@ -10,6 +10,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
+import { offlineCopy } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
 
 export const itemDetailKeys = {
@@ -36,11 +37,15 @@ export async function fetchItemDetail(skinid: number): Promise<ItemDetail> {
   return usableEntry(data[0]);
 }
 
-/** Nothing is kept once the page is gone: reopening the item (perhaps signed out since) asks again. */
+/**
+ * Nothing is kept once the page is gone: reopening the item (perhaps signed out since) asks again.
+ * Without a network, the copy of its last load answers.
+ */
 export const itemDetailQuery = (skinid: number) =>
   queryOptions({
     queryKey: itemDetailKeys.detail(skinid),
     queryFn: () => fetchItemDetail(skinid),
+    persister: offlineCopy,
   });
 
 export function useItemDetail(skinid: number, enabled: boolean) {

@@ -2,6 +2,7 @@ import { setDetailPath, setDetailReplySchema, type SetItem } from '@ornavex/cont
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { config } from '../service/config';
+import { offlineCopy } from '../service/offlineCopies';
 import { plainGet } from '../service/plainGet';
 
 /** One item of a set as the slider shows it. */
@@ -35,6 +36,7 @@ export const setItemsQuery = (setid: number) =>
   queryOptions({
     queryKey: setKeys.items(setid),
     queryFn: () => fetchSetItems(setid),
+    persister: offlineCopy,
   });
 
 export function useSetItems(setid: number) {

@@ -6,8 +6,10 @@ import { Route } from 'react-router-dom';
 
 import { debugLog } from '../platform/debugLog';
 import { applySystemUi } from '../platform/statusBar';
+import { reloadCopiesWhenOnline } from '../service/offlineCopies';
 import { AppLinkHost } from './AppLinkHost';
 import { LoginAlertHost } from './loginAlert';
+import { OfflineNote } from './OfflineNote';
 import { queryClient } from './queryClient';
 import { appRoutes } from './routes';
 import { SnackBarHost } from './SnackBarHost';
@@ -46,6 +48,8 @@ export function MyApp() {
     applyThemeCss(TheamCollors.themeColors(theamId));
   }, [theamId]);
 
+  useEffect(() => reloadCopiesWhenOnline(queryClient), []);
+
   return (
     <TheamIdContext value={theamId}>
       <QueryClientProvider client={queryClient}>
@@ -56,6 +60,7 @@ export function MyApp() {
             <AppLinkHost />
           </IonReactRouter>
           <SnackBarHost />
+          <OfflineNote />
         </IonApp>
       </QueryClientProvider>
     </TheamIdContext>

@@ -1,0 +1,84 @@
+import type { Query, QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+
+import { browserIsOffline, onConnectivityChange } from '../platform/connectivity';
+import { debugLog } from '../platform/debugLog';
+import { offlineStore } from '../platform/offlineStore';
+
+/** Copies kept, the most recently loaded ones; older ones make room (a catalogue list is large). */
+export const MAX_OFFLINE_COPIES = 30;
+const RECENT = 'recent';
+
+/** Queries answered from a copy, to be loaded again once the browser is back online. */
+const answeredFromCopy = new Set<string>();
+
+// One write at a time, so that the list of recent copies never loses an entry.
+let writes: Promise<void> = Promise.resolve();
+
+/** Storing copies a whole list: it waits until the screen has drawn what arrived. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+function keepCopy(hash: string, data: unknown): void {
+  writes = writes
+    .then(async () => {
+      await whenIdle();
+      const store = offlineStore();
+      await store.set(hash, data);
+      const recent = ((await store.get(RECENT)) as string[] | undefined) ?? [];
+      const kept = [...recent.filter((key) => key !== hash), hash];
+      const dropped = kept.splice(0, Math.max(0, kept.length - MAX_OFFLINE_COPIES));
+      await store.set(RECENT, kept);
+      await Promise.all(dropped.map((key) => store.remove(key)));
+    })
+    .catch((error: unknown) => debugLog('offline copy', error));
+}
+
+/**
+ * A query's persister: the service is always asked first, and what it answered is kept. When the
+ * browser is offline and the load fails, the copy kept last answers instead, so the screen shows
+ * what it showed then. A service that is down while the browser is online still fails the load.
+ */
+export async function offlineCopy<T, TQueryKey extends QueryKey>(
+  queryFn: (context: QueryFunctionContext<TQueryKey>) => T | Promise<T>,
+  context: QueryFunctionContext<TQueryKey>,
+  query: Query,
+): Promise<T> {
+  try {
+    const data = await queryFn(context);
+    answeredFromCopy.delete(query.queryHash);
+    keepCopy(query.queryHash, data);
+    return data;
+  } catch (error) {
+    if (!browserIsOffline()) throw error;
+    await writes;
+    const copy = await offlineStore()
+      .get(query.queryHash)
+      .catch(() => undefined);
+    if (copy === undefined) throw error;
+    answeredFromCopy.add(query.queryHash);
+    return copy as T;
+  }
+}
+
+/** Once the browser is back online, the screens showing copies load afresh. Returns the unsubscribe. */
+export function reloadCopiesWhenOnline(client: QueryClient): () => void {
+  return onConnectivityChange(() => {
+    if (browserIsOffline() || answeredFromCopy.size === 0) return;
+    const hashes = new Set(answeredFromCopy);
+    answeredFromCopy.clear();
+    void client.invalidateQueries({ predicate: (query) => hashes.has(query.queryHash) });
+  });
+}
+
+/** Forgets every copy (signing out: the copies hold the user's own lists and marks). */
+export async function forgetOfflineCopies(): Promise<void> {
+  answeredFromCopy.clear();
+  writes = writes
+    .then(() => offlineStore().clear())
+    .catch((error: unknown) => debugLog('offline copy', error));
+  await writes;
+}
