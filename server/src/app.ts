@@ -14,6 +14,7 @@ import forms from './plugins/forms.ts';
 import originCheck from './plugins/originCheck.ts';
 import pushNotices from './plugins/pushNotices.ts';
 import rateLimits from './plugins/rateLimits.ts';
+import requestTurns from './plugins/requestTurns.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
 import staticApp from './plugins/staticApp.ts';
@@ -110,6 +111,8 @@ export async function buildServer(
   app.decorate('config', config);
   app.decorate('now', now);
 
+  // First, so that a request waits for its turn before anything else is done for it.
+  await app.register(requestTurns);
   await app.register(errors);
   await app.register(securityHeaders, { https });
   await app.register(cors, { origins: config.corsOrigins });
