@@ -1,37 +1,98 @@
 import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { type Duplex, Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import { constants, createBrotliCompress, createBrotliDecompress, createGzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type BodyEncoding = 'br' | 'gzip';
 
-const compressors: Record<BodyEncoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    promisify(brotliCompress)(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-    }),
-  gzip: (body) => promisify(gzip)(body, { level: 6 }),
-};
+/** Items serialised between two turns of the event loop while a list is built. */
+const ITEMS_PER_TURN = 500;
 
-/** A JSON reply computed once, with its ETag and its compressed forms made on first demand. */
+/**
+ * A JSON reply serialised once and kept brotli-compressed, with its ETag. The plain text is
+ * never kept (it is ten times the size): a client without brotli gets gzip, made from the brotli
+ * form on its first demand and kept too, or the plain text decompressed as it is sent.
+ */
 export class CachedBody {
   readonly etag: string;
-  private readonly encoded = new Map<BodyEncoding, Promise<Buffer>>();
-  readonly identity: Buffer;
+  private readonly brotli: Buffer;
+  private gzip: Promise<Buffer> | null = null;
 
-  constructor(value: unknown) {
-    this.identity = Buffer.from(JSON.stringify(value));
-    this.etag = `W/"${createHash('sha256').update(this.identity).digest('base64url').slice(0, 27)}"`;
+  private constructor(etag: string, brotli: Buffer) {
+    this.etag = etag;
+    this.brotli = brotli;
+  }
+
+  /** The body of a short value, serialised at once. */
+  static of(value: unknown): Promise<CachedBody> {
+    return CachedBody.build([JSON.stringify(value)]);
+  }
+
+  /**
+   * The body of a JSON array of `element(item, index)` for each item, serialised and compressed
+   * a slice at a time so that other requests are served while a long list is built.
+   */
+  static ofList<T>(items: readonly T[], element: (item: T, index: number) => unknown): Promise<CachedBody> {
+    return CachedBody.build(slicesOf(items, element));
+  }
+
+  /** Compresses the texts in turn (on zlib's threads), hashing the plain bytes for the ETag. */
+  private static async build(texts: Iterable<string> | AsyncIterable<string>): Promise<CachedBody> {
+    const hash = createHash('sha256');
+    async function* hashed() {
+      for await (const text of texts) {
+        hash.update(text);
+        yield text;
+      }
+    }
+    const brotli = await collected(
+      Readable.from(hashed()),
+      createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
+    );
+    return new CachedBody(`W/"${hash.digest('base64url').slice(0, 27)}"`, brotli);
   }
 
   encodedAs(encoding: BodyEncoding): Promise<Buffer> {
-    let body = this.encoded.get(encoding);
-    if (!body) {
-      body = compressors[encoding](this.identity);
-      this.encoded.set(encoding, body);
-    }
-    return body;
+    if (encoding === 'br') return Promise.resolve(this.brotli);
+    this.gzip ??= collected(this.plain(), createGzip({ level: 6 })).catch((error: unknown) => {
+      this.gzip = null;
+      throw error;
+    });
+    return this.gzip;
+  }
+
+  /** The plain text, decompressed as it is read (in small chunks, never held whole). */
+  plain(): Readable {
+    const decompressor = createBrotliDecompress();
+    decompressor.end(this.brotli);
+    return decompressor;
+  }
+}
+
+/** What the source gives after the transform, collected into one buffer. */
+async function collected(source: Readable, transform: Duplex): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  await pipeline(source, transform, async (output: AsyncIterable<Buffer>) => {
+    for await (const chunk of output) chunks.push(chunk);
+  });
+  return Buffer.concat(chunks);
+}
+
+async function* slicesOf<T>(items: readonly T[], element: (item: T, index: number) => unknown) {
+  if (items.length === 0) {
+    yield '[]';
+    return;
+  }
+  for (let start = 0; start < items.length; start += ITEMS_PER_TURN) {
+    if (start > 0) await nextTurn();
+    const slice = items.slice(start, start + ITEMS_PER_TURN).map((item, at) => element(item, start + at));
+    // The elements of the array without its brackets, so the slices join into one array.
+    const inner = JSON.stringify(slice).slice(1, -1);
+    const end = start + ITEMS_PER_TURN >= items.length;
+    yield `${start === 0 ? '[' : ','}${inner}${end ? ']' : ''}`;
   }
 }
 
@@ -60,7 +121,7 @@ export async function sendCached(request: FastifyRequest, reply: FastifyReply, b
     return reply.code(304).send();
   }
   const encoding = preferredEncoding(request.headers['accept-encoding']);
-  if (!encoding) return reply.send(body.identity);
+  if (!encoding) return reply.send(body.plain());
   return reply.header('Content-Encoding', encoding).send(await body.encodedAs(encoding));
 }
 

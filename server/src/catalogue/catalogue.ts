@@ -20,13 +20,19 @@ import type { Strict } from '../wire/strictReply.ts';
 import { CachedBody } from './cachedBody.ts';
 import { listKey, type ListQuery, PREVIEW_LENGTH, type Sort } from './listQuery.ts';
 import { shopRotation } from './shopRotation.ts';
+import { sortInTurns } from './sortInTurns.ts';
 import { dayOf, hourOf, hoursBefore } from './time.ts';
 import { ViewCounter } from './viewCounter.ts';
 
 /** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
 export const POPULARITY_REFRESH_MS = 5 * 60_000;
 
+/** One element of a catalogue list reply, as the contract has it (search lists carry "tier"). */
+type ListElement = Strict<z.output<typeof allSkinsGetEndpoint.reply>>[number];
+
 const POPULARITY_LIST = new RegExp(`^list:\\d+:(${LIST_SORT.mostViewed}|${LIST_SORT.mostViewedToday}):`);
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** What users did with an item: `views` is its total after counting the current view. */
 export interface ItemStats {
@@ -57,7 +63,10 @@ interface Snapshot {
   shopNew: number[];
   sets: Map<number, number[]>;
   popularity: Popularity;
-  bodies: Map<string, CachedBody>;
+  /** The whole catalogue in each sort order asked for so far; lists of a category filter it. */
+  orders: Map<Sort, Promise<CatalogueItem[]>>;
+  /** Bodies built or being built, by list key. */
+  bodies: Map<string, Promise<CachedBody>>;
 }
 
 /**
@@ -171,6 +180,7 @@ export class Catalogue {
       shopNew: shopToday.filter((id) => items.has(id) && !shopBefore.has(id)),
       sets,
       popularity: await this.loadPopularity(),
+      orders: new Map(),
       bodies: new Map(),
     };
   }
@@ -201,6 +211,8 @@ export class Catalogue {
     const snapshot = this.snapshot;
     if (!snapshot || snapshot.popularity.computedAt > popularity.computedAt) return;
     snapshot.popularity = popularity;
+    snapshot.orders.delete(LIST_SORT.mostViewed);
+    snapshot.orders.delete(LIST_SORT.mostViewedToday);
     for (const [key] of snapshot.bodies) {
       if (POPULARITY_LIST.test(key)) snapshot.bodies.delete(key);
     }
@@ -208,28 +220,25 @@ export class Catalogue {
 
   async list(query: ListQuery): Promise<CachedBody> {
     const snapshot = await this.current();
-    return this.cached(
-      snapshot,
-      `list:${listKey(query)}`,
-      (): Strict<z.output<typeof allSkinsGetEndpoint.reply>> => {
-        const chosen = [...snapshot.items.values()].filter(
-          (item) => query.category === LIST_CATEGORY.all || item.category_id === query.category,
-        );
-        chosen.sort(this.comparator(snapshot, query.sort));
-        const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
-        return shown.map((item, index) => {
-          const record = this.itemRecord(item, index);
-          return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
-        });
-      },
-    );
+    return this.cached(snapshot, `list:${listKey(query)}`, async () => {
+      const ordered = await this.ordered(snapshot, query.sort);
+      const chosen =
+        query.category === LIST_CATEGORY.all
+          ? ordered
+          : ordered.filter((item) => item.category_id === query.category);
+      const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
+      return CachedBody.ofList(shown, (item, index): ListElement => {
+        const record = this.itemRecord(item, index);
+        return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
+      });
+    });
   }
 
   /** Today's shop ("all") or the items that were not in the shop the day before ("new"). */
   async shop(type: 'all' | 'new'): Promise<CachedBody> {
     const snapshot = await this.current();
     return this.cached(snapshot, `shop:${type}`, () =>
-      this.shopReply(snapshot, type === 'all' ? snapshot.shopToday : snapshot.shopNew),
+      CachedBody.of(this.shopReply(snapshot, type === 'all' ? snapshot.shopToday : snapshot.shopNew)),
     );
   }
 
@@ -248,8 +257,8 @@ export class Catalogue {
     const snapshot = await this.current();
     const itemIds = snapshot.sets.get(setId);
     // Unknown ids share one body: asking for ever new ones must not grow the cache.
-    return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', (): Strict<SetDetailReply> =>
-      (itemIds ?? []).map((id) => {
+    return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', () =>
+      CachedBody.ofList(itemIds ?? [], (id): SetDetailReply[number] => {
         const item = snapshot.items.get(id)!;
         return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
       }),
@@ -317,18 +326,31 @@ export class Catalogue {
     };
   }
 
+  /** The whole catalogue in the sort order, sorted once per snapshot and view-count refresh. */
+  private ordered(snapshot: Snapshot, sort: Sort): Promise<CatalogueItem[]> {
+    let items = snapshot.orders.get(sort);
+    if (!items) {
+      items = sortInTurns([...snapshot.items.values()], this.comparator(snapshot, sort));
+      snapshot.orders.set(sort, items);
+    }
+    return items;
+  }
+
   private comparator(snapshot: Snapshot, sort: Sort) {
     const byId = (a: CatalogueItem, b: CatalogueItem) => a.id - b.id;
-    const total = (item: CatalogueItem) => snapshot.popularity.total.get(item.id) ?? 0;
-    const today = (item: CatalogueItem) => snapshot.popularity.today.get(item.id) ?? 0;
+    // Taken now: a refresh of the view counts while the sort runs must not change its order.
+    const popularity = snapshot.popularity;
+    const total = (item: CatalogueItem) => popularity.total.get(item.id) ?? 0;
+    const today = (item: CatalogueItem) => popularity.today.get(item.id) ?? 0;
     // Items without a tier come after every tier.
     const tier = (item: CatalogueItem) => item.battle_pass_tier || Number.MAX_SAFE_INTEGER;
     switch (sort) {
       case LIST_SORT.tier:
         return (a: CatalogueItem, b: CatalogueItem) => tier(a) - tier(b) || byId(a, b);
       case LIST_SORT.newest:
+        // Release days are "YYYY-MM-DD": their order is the order of their characters.
         return (a: CatalogueItem, b: CatalogueItem) =>
-          b.released_on.localeCompare(a.released_on) || b.id - a.id;
+          compareText(b.released_on, a.released_on) || b.id - a.id;
       case LIST_SORT.mostViewed:
         return (a: CatalogueItem, b: CatalogueItem) => total(b) - total(a) || byId(a, b);
       case LIST_SORT.mostViewedToday:
@@ -337,11 +359,15 @@ export class Catalogue {
     }
   }
 
-  private cached(snapshot: Snapshot, key: string, build: () => unknown): CachedBody {
+  /** The body of the key, built once; requests for it meanwhile share the build, a failed one is retried. */
+  private cached(snapshot: Snapshot, key: string, build: () => Promise<CachedBody>): Promise<CachedBody> {
     let body = snapshot.bodies.get(key);
     if (!body) {
-      body = new CachedBody(build());
+      body = build();
       snapshot.bodies.set(key, body);
+      body.catch(() => {
+        if (snapshot.bodies.get(key) === body) snapshot.bodies.delete(key);
+      });
     }
     return body;
   }

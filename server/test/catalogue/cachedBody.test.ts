@@ -1,6 +1,40 @@
+import { createHash } from 'node:crypto';
+import { text } from 'node:stream/consumers';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { describe, expect, it } from 'vitest';
 
-import { preferredEncoding } from '../../src/catalogue/cachedBody.ts';
+import { CachedBody, preferredEncoding } from '../../src/catalogue/cachedBody.ts';
+
+describe('CachedBody', () => {
+  const records = (length: number) =>
+    Array.from({ length }, (_, index) => ({
+      index,
+      name: `Item "${index}"`,
+      tier: index % 3 ? null : index,
+    }));
+
+  // Around the slice of 500 items that is serialised in one turn.
+  it.each([0, 1, 499, 500, 501, 1_234])(
+    'keeps a list of %i items whole in every encoding',
+    async (length) => {
+      const items = records(length);
+      const body = await CachedBody.ofList(items, (item, index) => ({ ...item, at: index }));
+      const expected = JSON.stringify(items.map((item, index) => ({ ...item, at: index })));
+      expect(brotliDecompressSync(await body.encodedAs('br')).toString()).toBe(expected);
+      expect(gunzipSync(await body.encodedAs('gzip')).toString()).toBe(expected);
+      expect(await text(body.plain())).toBe(expected);
+      const digest = createHash('sha256').update(expected).digest('base64url').slice(0, 27);
+      expect(body.etag).toBe(`W/"${digest}"`);
+    },
+  );
+
+  it('keeps a value that is no list', async () => {
+    const value = { cosmetics: records(3) };
+    const body = await CachedBody.of(value);
+    expect(await text(body.plain())).toBe(JSON.stringify(value));
+  });
+});
 
 describe('preferredEncoding', () => {
   it.each([

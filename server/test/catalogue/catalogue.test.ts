@@ -1,3 +1,5 @@
+import { json } from 'node:stream/consumers';
+
 import { allSkinsPath, allSkinsReplySchema, itemDetailPath } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
@@ -16,11 +18,11 @@ describe('the catalogue', () => {
   it('keeps one body per known set and one empty body for every unknown set id', async () => {
     const app = await startService('sqlite', { demoItems: 20 });
     const unknown = await app.catalogue.set(900_001);
-    expect(JSON.parse(unknown.identity.toString())).toEqual([]);
+    expect(await json(unknown.plain())).toEqual([]);
     expect(await app.catalogue.set(900_002)).toBe(unknown);
 
     const known = await app.catalogue.set(1);
-    expect(JSON.parse(known.identity.toString())).toHaveLength(4);
+    expect(await json(known.plain())).toHaveLength(4);
     expect(await app.catalogue.set(1)).toBe(known);
   });
 
