@@ -4,7 +4,7 @@ import { idText } from './actionReply.ts';
 import { CATEGORIES } from './categories.ts';
 import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
-import { int, object, text } from './schema.ts';
+import { flatListDecoder, flatObject, int } from './schema.ts';
 
 /** "cont": every item, the item-shop items, leaked, promo and other items; seasons have their own. */
 export const LIST_CATEGORY = { all: 0, shop: 1, leaked: 5, promo: 7, other: 8 } as const;
@@ -38,47 +38,55 @@ export const ALL_SKINS_SEARCH_PATH =
 
 export const allSkinsForm = (apiKey: string): Form => [[API_KEY_FIELD, apiKey]];
 
+const ITEM_RECORD_FIELDS = {
+  index: 'int',
+  skinid: 'int',
+  name: 'text',
+  imglink: 'text',
+  rarity: 'text',
+  modelexists: 'int',
+  hassound: 'int',
+  price: 'int',
+  bptier: 'int',
+  videoexists: 'int',
+  contid: 'int',
+  steamprice: 'int',
+  ismarketable: 'int',
+  description: 'text',
+  availabletext: 'text',
+  type: 'text',
+} as const;
+
 /** One catalogue item as the item grids and preview strips read it. */
-export const itemRecordSchema = object({
-  index: int(),
-  skinid: int(),
-  name: text(),
-  imglink: text(),
-  rarity: text(),
-  modelexists: int(),
-  hassound: int(),
-  price: int(),
-  bptier: int(),
-  videoexists: int(),
-  contid: int(),
-  steamprice: int(),
-  ismarketable: int(),
-  description: text(),
-  availabletext: text(),
-  type: text(),
-});
+export const itemRecordSchema = flatObject(ITEM_RECORD_FIELDS);
 export type ItemRecord = z.infer<typeof itemRecordSchema>;
 
 export const allSkinsReplySchema = z.array(itemRecordSchema);
 export type AllSkinsReply = z.infer<typeof allSkinsReplySchema>;
+/** `allSkinsReplySchema`'s check, fast enough for whole catalogues on a phone. */
+export const decodeAllSkinsReply = flatListDecoder(ITEM_RECORD_FIELDS);
+
+const SEARCH_ITEM_FIELDS = {
+  index: 'int',
+  skinid: 'int',
+  name: 'text',
+  imglink: 'text',
+  rarity: 'text',
+  modelexists: 'int',
+  hassound: 'int',
+  videoexists: 'int',
+  price: 'int',
+  tier: 'int',
+} as const;
 
 /** One item of the whole-catalogue list that search filters on the device. */
-export const searchItemSchema = object({
-  index: int(),
-  skinid: int(),
-  name: text(),
-  imglink: text(),
-  rarity: text(),
-  modelexists: int(),
-  hassound: int(),
-  videoexists: int(),
-  price: int(),
-  tier: int(),
-});
+export const searchItemSchema = flatObject(SEARCH_ITEM_FIELDS);
 export type SearchItem = z.infer<typeof searchItemSchema>;
 
 export const searchReplySchema = z.array(searchItemSchema);
 export type SearchReply = z.infer<typeof searchReplySchema>;
+/** `searchReplySchema`'s check, fast enough for the whole catalogue on a phone. */
+export const decodeSearchReply = flatListDecoder(SEARCH_ITEM_FIELDS);
 
 const CATEGORY_IDS: ReadonlySet<number> = new Set([LIST_CATEGORY.all, ...CATEGORIES.map((c) => c.id)]);
 const sortNumbers = LIST_SORTS.join(', ');

@@ -2,9 +2,9 @@ import {
   ALL_SKINS_SEARCH_PATH,
   appSearchUserPath,
   appSearchUserReplySchema,
+  decodeSearchReply,
   type SearchedUser,
   type SearchItem,
-  searchReplySchema,
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
@@ -21,7 +21,7 @@ export const searchKeys = {
 /** The whole catalogue that search filters on the device (status 200 only). */
 export function fetchSearchCatalogue(): Promise<SearchItem[]> {
   return loadLogged(ALL_SKINS_SEARCH_PATH, async () =>
-    searchReplySchema.parse(await plainGet(config.siteBaseUrl + ALL_SKINS_SEARCH_PATH, { requireOk: true })),
+    decodeSearchReply(await plainGet(config.siteBaseUrl + ALL_SKINS_SEARCH_PATH, { requireOk: true })),
   );
 }
 

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  allSkinsReplySchema,
+  decodeAllSkinsReply,
+  decodeSearchReply,
+  searchReplySchema,
+} from '../src/catalogue.ts';
+
+const item = {
+  index: 1,
+  skinid: 42,
+  name: 'Renegade',
+  imglink: 'http://x/42.png',
+  rarity: 'Epic',
+  modelexists: 1,
+  price: 1200,
+  description: 'A skin',
+};
+
+// Every case is checked by both decoders: the fast one must accept and refuse what zod does.
+const cases: [string, unknown][] = [
+  ['a whole record', [item]],
+  ['an empty list', []],
+  ['absent and null members', [{ skinid: 1 }, { skinid: null, name: null, tier: null }]],
+  ['members the app does not read', [{ ...item, extra: { nested: true } }]],
+  ['a fraction for an integer', [{ ...item, price: 1.5 }]],
+  ['a text for an integer', [{ ...item, skinid: '42' }]],
+  ['an integer beyond the safe range', [{ ...item, skinid: 2 ** 53 }]],
+  ['a number for a text', [item, { ...item, name: 7 }]],
+  ['a boolean for a text', [{ ...item, rarity: true }]],
+  ['a null record', [item, null]],
+  ['a list for a record', [[item]]],
+  ['a text for a record', ['item']],
+  ['an object for the list', { 0: item }],
+  ['null for the list', null],
+];
+
+describe.each([
+  ['decodeAllSkinsReply', decodeAllSkinsReply, allSkinsReplySchema],
+  ['decodeSearchReply', decodeSearchReply, searchReplySchema],
+] as const)('%s', (_name, decode, schema) => {
+  it.each(cases)('decides as the schema on %s', (_case, value) => {
+    const expected = schema.safeParse(value);
+    if (!expected.success) {
+      expect(() => decode(value)).toThrow();
+      return;
+    }
+    const decoded = decode(structuredClone(value));
+    // The schema drops members it does not know; the decoder leaves them, so compare what it reads.
+    expect(decoded.map((record, index) => ({ ...record, ...expected.data[index] }))).toEqual(
+      decoded.map((record) => ({ ...record })),
+    );
+    expect(decoded).toHaveLength(expected.data.length);
+  });
+
+  it('names the record and member that failed', () => {
+    expect(() => decode([item, { ...item, skinid: 'x' }])).toThrow('[1].skinid: expected an integer');
+  });
+});
