@@ -13,8 +13,9 @@ export interface SentRequest {
 
 export interface FakeReply {
   status?: number;
-  /** Sent as JSON; a string is sent as it stands. */
+  /** Sent as JSON; a string is sent as it stands. A 304 has no body. */
   body: unknown;
+  headers?: Record<string, string>;
 }
 
 /** Answers a request; `init` is what the app passed to `fetch`, for a test that checks its options. */
@@ -35,10 +36,11 @@ export function fakeService(handler: Handler) {
     };
     requests.push(request);
     const reply = await handler(request, init);
+    const status = reply.status ?? 200;
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(text, {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
+    return new Response(status === 304 ? null : text, {
+      status,
+      headers: { 'content-type': 'application/json', ...reply.headers },
     });
   });
   return { requests, paths: () => requests.map((request) => request.path) };

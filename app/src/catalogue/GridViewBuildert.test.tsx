@@ -19,6 +19,53 @@ beforeEach(() => {
   setLayout(false);
 });
 
+describe('GridViewBuildert kept lists', () => {
+  /** The first reply is a list with an ETag; the second waits for the test. Records "If-None-Match". */
+  function revalidatingService(firstBody: unknown = items(3)) {
+    const sent: (string | null)[] = [];
+    const second = deferred<FakeReply>();
+    fakeService((_request, init) => {
+      sent.push(new Headers(init.headers).get('if-none-match'));
+      if (sent.length === 1) return { body: firstBody, headers: { etag: '"v1"' } };
+      return second.promise;
+    });
+    return { sent, second };
+  }
+
+  it.each([
+    ['still holds', { status: 304, body: '' }, 'Item 3'],
+    ['has changed', { body: items(5), headers: { etag: '"v2"' } }, 'Item 5'],
+  ])(
+    'draws a catalogue list shown again at once and asks with its ETag whether it %s',
+    async (_case, reply, shown) => {
+      const { sent, second } = revalidatingService();
+      const grid = <GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />;
+      const first = renderScreen(grid);
+      expect(await screen.findByText('Item 3')).toBeTruthy();
+      first.unmount();
+
+      renderScreen(grid, '/hub/0', first.client);
+      expect(screen.getByText('Item 3')).toBeTruthy();
+      expect(gridSpinner()).toBeNull();
+      await waitFor(() => expect(sent).toEqual([null, '"v1"']));
+      second.resolve(reply);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+    },
+  );
+
+  it('loads a shop list afresh when its grid is shown again', async () => {
+    const { sent } = revalidatingService({ cosmetics: items(2) });
+    const first = renderScreen(<GridViewBuildert mode="fShopNew" />);
+    expect(await screen.findByText('Item 2')).toBeTruthy();
+    first.unmount();
+    await waitFor(() => expect(first.client.getQueryCache().getAll()).toHaveLength(0));
+    renderScreen(<GridViewBuildert mode="fShopNew" />, '/hub/0', first.client);
+    expect(gridSpinner()).toBeTruthy();
+    await waitFor(() => expect(sent).toEqual([null, null]));
+  });
+});
+
 describe('GridViewBuildert requests', () => {
   it('posts the catalogue list with the client key and shows its cards', async () => {
     const service = fakeService(() => ({ body: items(4) }));

@@ -2,7 +2,7 @@ import {
   ALL_RARITIES,
   allSkinsForm,
   allSkinsPath,
-  allSkinsReplySchema,
+  decodeAllSkinsReply,
   type ItemRecord,
   LIST_CATEGORY,
   LIST_SORT,
@@ -64,28 +64,54 @@ export const itemListKeys = {
 export const isShopListKey = (queryKey: readonly unknown[]): boolean =>
   queryKey[0] === itemListKeys.all[0] && String(queryKey[1]).startsWith(SHOP_PATH);
 
-/** Posts the grid's request with the client key; a reply that is not a well-formed list fails the load. */
-export function fetchGridItems(source: GridSource): Promise<ItemRecord[]> {
-  const path = gridPath(source);
-  const isShop = shopModeOf(source.mode) !== null;
-  const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
-  return loadLogged(path, async () => {
-    const reply = await new SessionCookie().post(config.siteBaseUrl + path, form);
-    if (!isShop) return allSkinsReplySchema.parse(reply);
-    const { cosmetics } = shopReplySchema.parse(reply);
-    if (cosmetics == null) throw new Error('the reply has no "cosmetics"');
-    return cosmetics;
-  });
+/** A grid's list as held between visits, with the ETag to ask the service whether it still holds. */
+export interface HeldList {
+  items: ItemRecord[];
+  etag: string | null;
+}
+
+function decodeGridReply(reply: unknown, isShop: boolean): ItemRecord[] {
+  if (!isShop) return decodeAllSkinsReply(reply);
+  const { cosmetics } = shopReplySchema.parse(reply);
+  if (cosmetics == null) throw new Error('the reply has no "cosmetics"');
+  return cosmetics;
 }
 
 /**
- * A grid's list. Nothing is kept once the grid is gone: a page shown again loads afresh (its
- * offline copy answers only when the browser has no network).
- * A refetch keeps the previous list on screen until the new one arrives (or for good, if it fails).
+ * Posts the grid's request with the client key, and with the ETag of the `held` list when
+ * there is one: a 304 gives `held` back as it is. A reply that is not a well-formed list fails
+ * the load.
+ */
+export async function fetchGridItems(source: GridSource, held?: HeldList): Promise<HeldList> {
+  const path = gridPath(source);
+  const isShop = shopModeOf(source.mode) !== null;
+  const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
+  let etag = held?.etag ?? null;
+  const items = await loadLogged(path, async () => {
+    const reply = await new SessionCookie().postRevalidated(config.siteBaseUrl + path, form, etag);
+    if (reply === null) {
+      if (held === undefined) throw new Error('the service answered 304 to a request without ETag');
+      return held.items;
+    }
+    etag = reply.etag;
+    return decodeGridReply(reply.value, isShop);
+  });
+  return held !== undefined && items === held.items ? held : { items, etag };
+}
+
+/**
+ * A grid's list. A refetch keeps the previous list on screen until the new one arrives (or for
+ * good, if it fails). A shop view's list is dropped once its grid is gone and loaded afresh
+ * (its offline copy answers only when the browser has no network).
  */
 export const gridItemsQuery = (source: GridSource) =>
   queryOptions({
     queryKey: itemListKeys.grid(gridPath(source)),
-    queryFn: () => fetchGridItems(source),
+    queryFn: ({ client, queryKey }) => fetchGridItems(source, client.getQueryData(queryKey)),
+    select: (list) => list.items,
     persister: offlineCopy,
+    // Catalogue lists are big and the same for every user: they are kept while the app runs and
+    // asked again with their ETag whenever a grid shows one, so a grid shown again draws at once
+    // and the list travels again only when it has changed.
+    ...(shopModeOf(source.mode) === null ? { gcTime: Infinity, refetchOnMount: 'always' as const } : {}),
   });

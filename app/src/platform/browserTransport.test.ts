@@ -15,4 +15,20 @@ describe('browserTransport', () => {
     expect(reply.setCookie).toBeNull();
     expect(browserTransport.keepsCookie).toBe(false);
   });
+
+  it("asks with the held ETag and reads the reply's", async () => {
+    const fetch = vi.fn(async () => new Response(null, { status: 304, headers: { etag: '"v1"' } }));
+    vi.stubGlobal('fetch', fetch);
+    const reply = await browserTransport.post('/api/x', 'a=1', {
+      cookie: 'PHPSESSID=ignored',
+      'if-none-match': '"v1"',
+    });
+    const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1];
+    expect(init.headers).toEqual({
+      'if-none-match': '"v1"',
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+    expect(reply).toMatchObject({ status: 304, etag: '"v1"' });
+    expect(reply.body).toHaveLength(0);
+  });
 });

@@ -4,12 +4,15 @@ export interface HttpReply {
   contentType: string | null;
   /** All "set-cookie" headers joined by ", " (first cookie first), or null when none can be read. */
   setCookie: string | null;
+  /** The reply's "etag", which a later request may send back as "If-None-Match". */
+  etag: string | null;
   body: Uint8Array;
 }
 
 export interface HttpTransport {
   /** Whether this transport sends the client's "cookie" header and reports "set-cookie". */
   readonly keepsCookie: boolean;
+  /** Sends `headers` with the form; a 304 reply comes back as it is, with an empty body. */
   post(address: string, body: string, headers: Readonly<Record<string, string>>): Promise<HttpReply>;
 }
 
@@ -21,17 +24,23 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
  */
 export const browserTransport: HttpTransport = {
   keepsCookie: false,
-  async post(address, body) {
+  async post(address, body, headers) {
+    // Of the client's headers only the revalidation goes out: the browser sends the cookie.
+    const ifNoneMatch = headers['if-none-match'];
     const response = await fetch(address, {
       method: 'POST',
       body,
-      headers: { 'content-type': FORM_CONTENT_TYPE },
+      headers: {
+        ...(ifNoneMatch === undefined ? {} : { 'if-none-match': ifNoneMatch }),
+        'content-type': FORM_CONTENT_TYPE,
+      },
       credentials: 'include',
     });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
       setCookie: null,
+      etag: response.headers.get('etag'),
       body: new Uint8Array(await response.arrayBuffer()),
     };
   },
@@ -51,6 +60,7 @@ export const cookieKeepingFetchTransport: HttpTransport = {
       status: response.status,
       contentType: response.headers.get('content-type'),
       setCookie: cookies.length > 0 ? cookies.join(', ') : null,
+      etag: response.headers.get('etag'),
       body: new Uint8Array(await response.arrayBuffer()),
     };
   },

@@ -21,7 +21,7 @@ export const nativeHttpTransport: HttpTransport = {
       return found ? String(found[1]) : null;
     };
     const contentType = header('content-type');
-    const base = { status: reply.status, setCookie: header('set-cookie') };
+    const base = { status: reply.status, setCookie: header('set-cookie'), etag: header('etag') };
     if (/json/i.test(contentType ?? '')) {
       // The native layer hands JSON replies over decoded (whatever the response type asked for);
       // encode them again so that the session client reads them like any other body.

@@ -16,6 +16,7 @@ interface Reply {
 /** A real local service: each test says how the next reply looks and reads what was sent. */
 let nextReply: Reply = {};
 const received: { body: string; cookie: string | undefined; contentType: string | undefined }[] = [];
+const receivedIfNoneMatch: (string | undefined)[] = [];
 let server: Server;
 let base: string;
 
@@ -25,6 +26,7 @@ beforeAll(async () => {
     request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     request.on('end', () => {
       received.push({ body, cookie: request.headers.cookie, contentType: request.headers['content-type'] });
+      receivedIfNoneMatch.push(request.headers['if-none-match']);
       const { status = 200, headers = {}, body: replyBody = '' } = nextReply;
       response.writeHead(status, headers);
       response.end(replyBody);
@@ -40,6 +42,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   SessionCookie.headers.clear();
   received.length = 0;
+  receivedIfNoneMatch.length = 0;
 });
 
 const json = 'application/json; charset=utf-8';
@@ -127,6 +130,45 @@ describe('SessionCookie.post', () => {
 
   it('fails when nothing listens', async () => {
     await expect(new SessionCookie().post('http://127.0.0.1:1/api', [])).rejects.toThrow();
+  });
+});
+
+describe('SessionCookie.postRevalidated', () => {
+  it.each([
+    [
+      'no ETag held, a reply',
+      null,
+      { headers: { 'content-type': json, etag: '"v1"' }, body: '[1]' },
+      undefined,
+      { value: [1], etag: '"v1"' },
+    ],
+    ['the ETag still holds', '"v1"', { status: 304, headers: { etag: '"v1"' } }, '"v1"', null],
+    [
+      'a newer reply',
+      '"v1"',
+      { headers: { 'content-type': json, etag: '"v2"' }, body: '[2]' },
+      '"v1"',
+      { value: [2], etag: '"v2"' },
+    ],
+    [
+      'a reply without ETag',
+      '"v1"',
+      { headers: { 'content-type': json }, body: '[3]' },
+      '"v1"',
+      { value: [3], etag: null },
+    ],
+  ])('%s', async (_case, etag, reply: Reply, sent, expected) => {
+    nextReply = reply;
+    await expect(
+      new SessionCookie().postRevalidated(`${base}/api/test`, [['api-key', 'k']], etag),
+    ).resolves.toEqual(expected);
+    expect(receivedIfNoneMatch).toEqual([sent]);
+  });
+
+  it('keeps the session cookie of a 304 reply', async () => {
+    nextReply = { status: 304, headers: { 'set-cookie': 'PHPSESSID=renewed; Path=/' } };
+    await new SessionCookie().postRevalidated(`${base}/api/test`, [['api-key', 'k']], '"v1"');
+    expect(SessionCookie.headers.get('cookie')).toBe('PHPSESSID=renewed');
   });
 });
 

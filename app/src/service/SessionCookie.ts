@@ -1,6 +1,6 @@
 import { encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 
-import { browserTransport, type HttpTransport } from '../platform/httpTransport';
+import { browserTransport, type HttpReply, type HttpTransport } from '../platform/httpTransport';
 import { isNativeDevice } from '../platform/runtime';
 import { charsetOf, decodeReplyText } from './charset';
 import { withHostSlot } from './MyHttpOverrides';
@@ -35,9 +35,34 @@ export class SessionCookie {
    * 200 reply.
    */
   async post(address: string, form: Form): Promise<unknown> {
+    return this.decode(await this.send(address, form, {}));
+  }
+
+  /**
+   * `post` for a reply the caller holds already, under `etag`: asks with "If-None-Match" and
+   * completes with null when the service answers that it still holds (304), else with the
+   * decoded reply and its ETag.
+   */
+  async postRevalidated(
+    address: string,
+    form: Form,
+    etag: string | null,
+  ): Promise<{ value: unknown; etag: string | null } | null> {
+    const reply = await this.send(address, form, etag === null ? {} : { 'if-none-match': etag });
+    if (reply.status === 304) {
+      this.updateCookie(reply.setCookie);
+      return null;
+    }
+    return { value: this.decode(reply), etag: reply.etag };
+  }
+
+  private async send(address: string, form: Form, headers: Record<string, string>): Promise<HttpReply> {
     const via = await currentTransport();
-    const headers = via.keepsCookie ? Object.fromEntries(SessionCookie.headers) : {};
-    const reply = await withHostSlot(address, () => via.post(address, encodeForm(form), headers));
+    const cookie = via.keepsCookie ? Object.fromEntries(SessionCookie.headers) : {};
+    return withHostSlot(address, () => via.post(address, encodeForm(form), { ...cookie, ...headers }));
+  }
+
+  private decode(reply: HttpReply): unknown {
     const text = decodeReplyText(reply.body, charsetOf(reply.contentType));
     if (text === '' && reply.status !== 200) return null;
     const value: unknown = JSON.parse(text);

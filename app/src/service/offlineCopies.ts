@@ -50,7 +50,8 @@ export async function offlineCopy<T, TQueryKey extends QueryKey>(
   try {
     const data = await queryFn(context);
     answeredFromCopy.delete(query.queryHash);
-    keepCopy(query.queryHash, data);
+    // A reply that the service says still holds gives back the data held: its copy is kept already.
+    if (data !== query.state.data) keepCopy(query.queryHash, data);
     return data;
   } catch (error) {
     if (!browserIsOffline()) throw error;
