@@ -1,7 +1,7 @@
-import { ALL_RARITIES, LIST_CATEGORY, LIST_SORT } from '@ornavex/contract';
+import { LIST_CATEGORY } from '@ornavex/contract';
 
-import { GlobalVar } from '../shell/GlobalVar';
 import { GridViewBuildert } from './GridViewBuildert';
+import { skinsPageSource } from './skinsList';
 import { SubTabs } from './SubTabs';
 
 const CATEGORY_PAGES: readonly { label: string; category: number }[] = [
@@ -17,14 +17,7 @@ export function FContentManagerSkins() {
     <SubTabs
       name="skins"
       labels={CATEGORY_PAGES.map((page) => page.label)}
-      renderPage={(index) => (
-        <GridViewBuildert
-          rarity={ALL_RARITIES}
-          sort={LIST_SORT.newest}
-          category={CATEGORY_PAGES[index]!.category}
-          mode={GlobalVar.gameFortnite}
-        />
-      )}
+      renderPage={(index) => <GridViewBuildert {...skinsPageSource(CATEGORY_PAGES[index]!.category)} />}
     />
   );
 }

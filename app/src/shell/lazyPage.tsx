@@ -3,6 +3,11 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useSta
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageLoadFailure } from './PageLoadFailure';
 
+export type LazyPageComponent = ComponentType & {
+  /** Fetches the page's code ahead of its first showing. */
+  preload: () => void;
+};
+
 /**
  * A page whose code loads on first use. It waits and fails inside its own boundaries: a
  * boundary around the whole outlet would take the pages below it (the hub, its bottom bar and
@@ -13,7 +18,7 @@ import { PageLoadFailure } from './PageLoadFailure';
 export function lazyPage(
   load: () => Promise<{ default: ComponentType }>,
   frame: (failure: ReactNode) => ReactNode = (failure) => failure,
-): ComponentType {
+): LazyPageComponent {
   // React keeps a failed load's error for good: a failure puts a fresh loader in its place.
   const loader = (): ComponentType =>
     lazy(() =>
@@ -24,7 +29,7 @@ export function lazyPage(
     );
   let Page = loader();
 
-  return function LazyPage() {
+  function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => setAttempt((count) => count + 1), []);
     return (
@@ -34,5 +39,8 @@ export function lazyPage(
         </Suspense>
       </PageLoadBoundary>
     );
-  };
+  }
+  // A failed fetch ahead of time is no failure: showing the page tries again and says so.
+  LazyPage.preload = () => void load().catch(() => undefined);
+  return LazyPage;
 }
