@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { buildSettingProblems } from './buildSettings.ts';
+import { precompress } from './precompress.ts';
 import { pwaOptions } from './pwaOptions.ts';
 
 // Ionic's per-component modules only define classes; the element is registered when a screen
@@ -18,7 +19,8 @@ export default defineConfig(({ mode }) => {
   const service = process.env.ORNAVEX_DEV_SERVICE ?? 'http://127.0.0.1:8080';
   const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
-    plugins: [react(), VitePWA(pwaOptions)],
+    // Compression last, so that it also covers what the other plugins write.
+    plugins: [react(), VitePWA(pwaOptions), precompress()],
     server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',

@@ -12,8 +12,11 @@ const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
 
-/** Bundles whose name carries the build's content hash never change; pictures copied as they are may. */
-const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/;
+/**
+ * Bundles whose name carries the build's content hash never change (nor do their stored brotli
+ * and gzip forms, which are the files sent to most clients); pictures copied as they are may.
+ */
+const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
 
 /** The app's index.html with the service's settings in it; `<` is escaped so no value can end the script. */
 function appPage(indexHtml: string, settings: ServedSettings): string {
@@ -41,6 +44,8 @@ export default fp(
         root: options.distDir,
         prefix: '/',
         index: false,
+        // The build stores brotli and gzip forms beside each text file: they go out as they are.
+        preCompressed: true,
         // One route per built file: "/" and every other page fall to the handler below.
         wildcard: false,
         // The page goes out only with the settings in it.

@@ -57,6 +57,29 @@ describe('the built app', () => {
     expect(JSON.parse(element?.[1] ?? '')).toEqual({ apiKey, deleteAccountKey: 'otherDelete00001' });
   });
 
+  it.each([
+    ['br, gzip', 'br', 'stored brotli'],
+    ['gzip', 'gzip', 'stored gzip'],
+    ['identity', undefined, 'x'.repeat(4096)],
+  ])('sends the stored form of a bundle for Accept-Encoding %s', async (accepted, encoding, body) => {
+    const dir = builtApp();
+    const bundle = join(dir, 'assets', 'big-AbC12_x9.js');
+    // Big enough that the service would compress it itself; the stored forms show it did not.
+    writeFileSync(bundle, 'x'.repeat(4096));
+    writeFileSync(bundle + '.br', 'stored brotli');
+    writeFileSync(bundle + '.gz', 'stored gzip');
+    const app = await startService('sqlite', { appDistDir: dir, demoItems: 20 });
+    const response = await app.inject({
+      url: '/assets/big-AbC12_x9.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.headers['cache-control']).toContain('immutable');
+    expect(response.body).toBe(body);
+  });
+
   it('is not served when it has not been built', async () => {
     const app = await startService('sqlite', { demoItems: 20 });
     const response = await app.inject('/');
