@@ -23,6 +23,8 @@ const SCROLL_SPEED_PX_PER_S = 2_000;
 const FRAME_MS = 1000 / 60;
 /** The search keystroke: the first letter typed into an empty field filters the whole catalogue. */
 const SEARCH_KEY = 'r';
+/** How long a page is left alone after it has loaded, before the tap. */
+const SETTLE_MS = 2_000;
 
 /** Installs the in-page probes: input timestamps and a "painted" wait. */
 const PROBES = `
@@ -164,6 +166,9 @@ async function listBytesDuring(page: Page, act: () => Promise<void>): Promise<nu
 async function measureApp(browser: Browser, serviceUrl: string, withScrolling: boolean): Promise<Figures> {
   const { context, page } = await newPage(browser);
   await page.goto(`${serviceUrl}/hub/0`, { waitUntil: 'networkidle' });
+  // As a user who looks at the hub for a moment: what the app does once it is idle is done.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForLoadState('networkidle');
   const tabs = page.getByRole('navigation', { name: 'Hub tabs' });
   const skinsTab = tabs.getByRole('button', { name: 'Skins', exact: true });
   const firstCard = `document.querySelector('.grid-card') !== null`;
@@ -209,6 +214,7 @@ async function measureApp(browser: Browser, serviceUrl: string, withScrolling: b
 async function measurePlain(browser: Browser, url: string, withScrolling: boolean): Promise<Figures> {
   const { context, page } = await newPage(browser);
   await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(SETTLE_MS);
   const tapToCards = await timeUntil(page, `document.querySelector('.card') !== null`, () =>
     page.locator('#skins').tap(),
   );

@@ -56,6 +56,7 @@ interface PageScores {
   performance: number | null;
   accessibility: number | null;
   lcpMs: number | null;
+  tbtMs: number | null;
   /** The JavaScript transferred by the page load, as sent (compressed). */
   scriptKb: number | null;
   lighthouseVersion: string;
@@ -84,6 +85,7 @@ async function audit(url: string, port: number): Promise<Omit<PageScores, 'path'
     performance: score('performance'),
     accessibility: score('accessibility'),
     lcpMs: audits['largest-contentful-paint']?.numericValue ?? null,
+    tbtMs: audits['total-blocking-time']?.numericValue ?? null,
     scriptKb: script ? script.transferSize / 1024 : null,
   };
 }
@@ -91,12 +93,13 @@ async function audit(url: string, port: number): Promise<Omit<PageScores, 'path'
 function report(rows: PageScores[]): string {
   const cell = (value: number | null, digits = 0) => (value === null ? '-' : value.toFixed(digits));
   const table = [
-    ['page', 'performance', 'accessibility', 'LCP ms', 'JS KB sent'],
+    ['page', 'performance', 'accessibility', 'LCP ms', 'TBT ms', 'JS KB sent'],
     ...rows.map((row) => [
       row.path,
       cell(row.performance),
       cell(row.accessibility),
       cell(row.lcpMs),
+      cell(row.tbtMs),
       cell(row.scriptKb, 1),
     ]),
   ];
