@@ -17,6 +17,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
 import { readLogin } from '../service/loginFlag';
+import { forgetNotifications } from '../service/shopNotifications';
 import { getUserObject, saveUserData, type UserRecord } from '../service/UserRecord';
 import { BackButton } from '../shell/BackButton';
 import { routePaths, usePageNavigation } from '../shell/navigation';
@@ -28,6 +29,7 @@ import { changeTheam, normalizeTheamId, settings } from '../shell/theme';
 import { ColorPickerDialog } from './ColorPickerDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EditBioDialog } from './EditBioDialog';
+import { NotificationsSwitch } from './NotificationsSwitch';
 import { OwnedItemsSwitch } from './OwnedItemsSwitch';
 import { ProfileSettings } from './ProfileSettings';
 import { deleteAccountRequest, logOutRequest, saveThemeSetting } from './settingsRequests';
@@ -110,7 +112,8 @@ export default function Settings() {
     close();
     setLoginFlag(false);
     keep(null);
-    logOutRequest();
+    // The subscription goes while the session that owns it still holds.
+    void forgetNotifications().finally(logOutRequest);
     await signOutDevice(signInNavigation);
   };
 
@@ -123,6 +126,7 @@ export default function Settings() {
     if (!deleted) return;
     setLoginFlag(false);
     keep(null);
+    void forgetNotifications();
     await signOutDevice(signInNavigation);
     showSnackBarText(true, ACCOUNT_DELETED_TEXT);
   };
@@ -154,6 +158,7 @@ export default function Settings() {
             record={user}
             rewrite={rewrite}
           />
+          {user !== null ? <NotificationsSwitch /> : null}
           <IonItem button detail={false} onClick={() => setDialog('theme')}>
             <IonLabel>Theme</IonLabel>
             <IonIcon
