@@ -9,6 +9,7 @@ import { applySystemUi } from '../platform/statusBar';
 import { reloadCopiesWhenOnline } from '../service/offlineCopies';
 import { AppLinkHost } from './AppLinkHost';
 import { LoginAlertHost } from './loginAlert';
+import { NotificationHost } from './NotificationHost';
 import { OfflineNote } from './OfflineNote';
 import { queryClient } from './queryClient';
 import { appRoutes } from './routes';
@@ -58,6 +59,7 @@ export function MyApp() {
             <AppOutlet />
             <LoginAlertHost />
             <AppLinkHost />
+            <NotificationHost />
           </IonReactRouter>
           <SnackBarHost />
           <OfflineNote />
