@@ -153,6 +153,7 @@ export async function buildServer(
   await app.register(staticApp, {
     distDir: config.appDistDir,
     settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },
+    siteBaseUrl: config.siteBaseUrl,
   });
   return app;
 }

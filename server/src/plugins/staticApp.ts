@@ -2,12 +2,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import { SERVED_SETTINGS_ELEMENT_ID, type ServedSettings, SERVICE_PATH_PREFIXES } from '@ornavex/contract';
+import {
+  itemPicturePath,
+  SERVED_SETTINGS_ELEMENT_ID,
+  type ServedSettings,
+  SERVICE_PATH_PREFIXES,
+} from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
 
+/** The app's item address, as its router reads it. */
+const ITEM_PAGE = /^\/item\/([0-9]{1,9})\/?(\?|$)/;
 const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)`, 'i');
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
@@ -30,7 +38,10 @@ function appPage(indexHtml: string, settings: ServedSettings): string {
  * the app's own router can show it. Unknown service paths answer 404 JSON.
  */
 export default fp(
-  async function staticApp(app: FastifyInstance, options: { distDir: string; settings: ServedSettings }) {
+  async function staticApp(
+    app: FastifyInstance,
+    options: { distDir: string; settings: ServedSettings; siteBaseUrl: string },
+  ) {
     const indexFile = join(options.distDir, 'index.html');
     const hasApp = existsSync(indexFile);
     const page = hasApp ? appPage(readFileSync(indexFile, 'utf8'), options.settings) : '';
@@ -56,13 +67,28 @@ export default fp(
         },
       });
     }
+    /** An item's address carries the item's preview, so that a shared link shows it; other pages go as they are. */
+    const pageAt = (url: string): string => {
+      const skinid = ITEM_PAGE.exec(url)?.[1];
+      const item = skinid === undefined ? undefined : app.catalogue.loadedItem(Number(skinid));
+      if (!item) return page;
+      return pageWithPreview(page, {
+        title: item.name,
+        description: item.description,
+        pictureUrl: options.siteBaseUrl + itemPicturePath(item.id),
+        pageUrl: `${options.siteBaseUrl}/item/${item.id}`,
+      });
+    };
     app.setNotFoundHandler((request, reply) => {
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
-        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+        return reply
+          .header('Cache-Control', 'no-cache')
+          .type('text/html; charset=utf-8')
+          .send(pageAt(request.url));
       }
       return sendNotFound(request, reply);
     });
   },
-  { name: 'static-app', dependencies: ['errors'] },
+  { name: 'static-app', dependencies: ['errors', 'catalogue'] },
 );

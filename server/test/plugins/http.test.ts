@@ -80,6 +80,31 @@ describe('the built app', () => {
     expect(response.body).toBe(body);
   });
 
+  it.each([
+    ['/item/7', true],
+    ['/item/7?from=share', true],
+    ['/item/999999', false],
+    ['/item/abc', false],
+    ['/hub/0', false],
+  ])("the page at %s carries the item's link preview: %s", async (url, previewed) => {
+    const app = await startService('sqlite', {
+      appDistDir: builtApp(),
+      siteBaseUrl: 'https://ornavex.example',
+      demoItems: 20,
+    });
+    const page = (await app.inject(url)).body;
+    if (!previewed) {
+      expect(page).not.toContain('og:');
+      return;
+    }
+    const item = app.catalogue.loadedItem(7)!;
+    expect(page).toContain(`<meta property="og:title" content="${item.name}" />`);
+    expect(page).toContain(
+      '<meta property="og:image" content="https://ornavex.example/images/fnskins/icons/7.png" />',
+    );
+    expect(page).toContain('<meta property="og:url" content="https://ornavex.example/item/7" />');
+  });
+
   it('is not served when it has not been built', async () => {
     const app = await startService('sqlite', { demoItems: 20 });
     const response = await app.inject('/');
