@@ -9,6 +9,8 @@ import { profileUserFixture } from '../../test/fixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { memoryLauncher, setLauncher } from '../platform/launcher';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { memorySharer, setSharer } from '../platform/share';
+import { config } from '../service/config';
 import AccountRoute from './Account';
 
 vi.setConfig({ testTimeout: 15_000 });
@@ -107,6 +109,22 @@ describe('Account', () => {
     openProfile({}, 1, { [FOLLOW_PATH]: () => ({ result: NOT_FOLLOWING }) });
     fireEvent.click(await screen.findByRole('button', { name: 'Following' }));
     await screen.findByRole('button', { name: 'Follow' });
+  });
+
+  it.each([
+    ['another user', 31],
+    ['the own profile', 40],
+  ])("shares the profile's link on %s", async (_case, signedInId) => {
+    signedInAs(signedInId);
+    const sharer = memorySharer();
+    setSharer(sharer);
+    openProfile({});
+    await within(await header()).findByText('Ava');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(sharer.shared).toEqual([{ title: 'Ava', url: `${config.siteBaseUrl}/profile/40` }]),
+    );
+    setSharer(null);
   });
 
   it('own profile signed in: "Edit Profile" and no report menu', async () => {

@@ -10,9 +10,10 @@ import { useParams } from 'react-router-dom';
 import { config } from '../service/config';
 import { HubTabBar } from '../shell/HubTabBar';
 import { loadFailed } from '../shell/loadFailed';
-import { hubPath, usePageNavigation } from '../shell/navigation';
+import { hubPath, routePaths, usePageNavigation } from '../shell/navigation';
 import { idFromParam } from '../shell/routeId';
 import { ServiceFailure } from '../shell/ServiceFailure';
+import { ShareButton } from '../shell/ShareButton';
 import { VerifiedIcon } from '../shell/StateAndTier';
 import { useTheamId } from '../shell/theme';
 import { type SignedInUser, useSignedInUser } from '../shell/useSignedInUser';
@@ -101,16 +102,21 @@ function Loaded({ userNum, user, followed, signedIn, theamId }: LoadedProps) {
         <button type="button" className="page-back" aria-label="Back" onClick={() => navigation.back()}>
           <IonIcon icon={arrowBack} />
         </button>
-        {ownAndSignedIn ? (
-          <div style={{ height: 24 }} />
-        ) : (
-          <ReportMenu
-            title="Report User"
-            form={userReportForm(config.apiKey, userNum)}
-            acceptedText="User was reported!"
-            theamId={theamId}
+        <div className="account-top-actions">
+          <ShareButton
+            title={user.username ?? ''}
+            path={routePaths.profile(userNum)}
+            className="account-share-button"
           />
-        )}
+          {!ownAndSignedIn && (
+            <ReportMenu
+              title="Report User"
+              form={userReportForm(config.apiKey, userNum)}
+              acceptedText="User was reported!"
+              theamId={theamId}
+            />
+          )}
+        </div>
       </div>
       <IonContent
         scrollEvents

@@ -7,6 +7,8 @@ import { type FakeReply, fakeService } from '../../test/fakeService';
 import { commentFixture, signedOutInfo, skinFixture } from '../../test/fixtures';
 import { renderItemPage } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { memorySharer, setSharer } from '../platform/share';
+import { config } from '../service/config';
 import { loginAlert } from '../shell/loginAlert';
 import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 
@@ -190,6 +192,19 @@ describe('FSkin', () => {
       expect(await screen.findByRole('button', { name: control })).toBeTruthy();
     },
   );
+
+  it("offers the item's link to share, signed out as well", async () => {
+    itemService({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
+    const sharer = memorySharer();
+    setSharer(sharer);
+    renderItemPage('/item/5');
+    fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(sharer.shared).toEqual([{ title: 'Nova', url: `${config.siteBaseUrl}/item/5` }]),
+    );
+    expect(loginAlert.loginForAction).not.toHaveBeenCalled();
+    setSharer(null);
+  });
 
   it('shows a signed-in user the wishlist state and no log-in prompt', async () => {
     setPreferenceStore(memoryPreferences({ login: 'true', userData: JSON.stringify({ id: 31 }) }));

@@ -3,6 +3,8 @@ import { addCircleOutline, bookmarkOutline } from 'ionicons/icons';
 
 import type { UserRecord } from '../service/UserRecord';
 import { loginAlert } from '../shell/loginAlert';
+import { routePaths } from '../shell/navigation';
+import { ShareButton } from '../shell/ShareButton';
 import { ActionMenu } from './ActionMenu';
 import { BookmarkButton } from './BookmarkButton';
 
@@ -17,7 +19,7 @@ interface NameRowProps {
   record: UserRecord | null;
 }
 
-/** The item's name with the bookmark and the action menu; signed out, both ask to log in. */
+/** The item's name with the share button, the bookmark and the action menu; signed out, the latter two ask to log in. */
 export function NameRow({
   skinid,
   name,
@@ -33,6 +35,7 @@ export function NameRow({
     <div className="item-name-row">
       <h1 className="item-name">{name}</h1>
       <div className="item-name-actions">
+        <ShareButton title={name} path={routePaths.item(skinid)} className="item-icon-button" />
         {signedIn ? (
           <>
             <BookmarkButton skinid={skinid} name={name} onWishlist={onWishlist} />
