@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 
 import type { ServiceConfig } from './config.ts';
+import { loggerOptions, type LogOutput } from './logging.ts';
 import { NewsRelay } from './news/newsRelay.ts';
 import apiKey from './plugins/apiKey.ts';
 import catalogue from './plugins/catalogue.ts';
@@ -55,6 +56,8 @@ export interface BuildOptions {
   timeouts?: Partial<Timeouts>;
   /** Tests pause less between the tries of a notice a push service did not take. */
   pushRetryDelaysMs?: readonly number[];
+  /** Tests read the log's JSON lines from a stream of their own. */
+  logStream?: LogOutput['stream'];
 }
 
 export const BODY_LIMIT_BYTES = 1_048_576;
@@ -86,7 +89,7 @@ export async function buildServer(
   const https = config.siteBaseUrl.startsWith('https:');
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
-    logger: { level: config.logLevel },
+    ...loggerOptions(config.logLevel, { stream: options.logStream, terminal: process.stdout.isTTY === true }),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     requestTimeout: timeouts.requestMs,

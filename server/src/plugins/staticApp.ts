@@ -11,6 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { markFileRoutes } from '../logging.ts';
 import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
 
@@ -51,20 +52,24 @@ export default fp(
       if (range !== undefined && !SINGLE_BYTE_RANGE.test(range.trim())) delete request.headers.range;
     });
     if (hasApp) {
-      await app.register(fastifyStatic, {
-        root: options.distDir,
-        prefix: '/',
-        index: false,
-        // The build stores brotli and gzip forms beside each text file: they go out as they are.
-        preCompressed: true,
-        // One route per built file: "/" and every other page fall to the handler below.
-        wildcard: false,
-        // The page goes out only with the settings in it.
-        allowedPath: (path) => path !== '/index.html',
-        setHeaders: (reply, path) => {
-          const immutable = CONTENT_HASHED.test(path);
-          reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-        },
+      // In a scope of their own, so that only the file routes are marked.
+      await app.register(async (files) => {
+        markFileRoutes(files);
+        await files.register(fastifyStatic, {
+          root: options.distDir,
+          prefix: '/',
+          index: false,
+          // The build stores brotli and gzip forms beside each text file: they go out as they are.
+          preCompressed: true,
+          // One route per built file: "/" and every other page fall to the handler below.
+          wildcard: false,
+          // The page goes out only with the settings in it.
+          allowedPath: (path) => path !== '/index.html',
+          setHeaders: (reply, path) => {
+            const immutable = CONTENT_HASHED.test(path);
+            reply.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+          },
+        });
       });
     }
     /** An item's address carries the item's preview, so that a shared link shows it; other pages go as they are. */

@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CatalogueItem } from '../../catalogue/catalogue.ts';
 import { notFound } from '../../httpErrors.ts';
+import { markFileRoutes } from '../../logging.ts';
 import { audioSample, defaultAvatar, featuredPicture, itemPicture, promoPicture } from '../../media/index.ts';
 
 interface Drawn {
@@ -25,6 +26,7 @@ const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src d
 
 /** Pictures and audio samples, drawn from the item's facts. */
 export default async function resourceRoutes(app: FastifyInstance) {
+  markFileRoutes(app);
   const item = (request: FastifyRequest, files: NumberedFiles, has: (item: CatalogueItem) => boolean) => {
     const skinid = fileNumber(request, files);
     const found = skinid === null ? undefined : app.catalogue.loadedItem(skinid);
