@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createECDH } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,11 +33,24 @@ function chromiumPath(): string {
   }
 }
 
+/** A VAPID key pair of this run, so that the service sends Web Push (base64url, as the settings take it). */
+function vapidKeys(): string {
+  const keys = createECDH('prime256v1');
+  keys.generateKeys();
+  return JSON.stringify({
+    publicKey: keys.getPublicKey('base64url'),
+    // Always 32 bytes: a key with leading zero bytes comes out shorter.
+    privateKey: Buffer.from(keys.getPrivateKey('hex').padStart(64, '0'), 'hex').toString('base64url'),
+  });
+}
+
 process.env.ORNAVEX_E2E_PORT ??= freePort();
 // Runs may overlap on one machine: each keeps its artefacts in its own folder.
 process.env.ORNAVEX_E2E_RUN ??= `run-${process.pid}`;
 process.env.ORNAVEX_E2E_DB_DIR ??= mkdtempSync(join(tmpdir(), 'ornavex-e2e-'));
+process.env.ORNAVEX_E2E_VAPID ??= vapidKeys();
 const port = process.env.ORNAVEX_E2E_PORT;
+const vapid = JSON.parse(process.env.ORNAVEX_E2E_VAPID) as { publicKey: string; privateKey: string };
 const baseURL = `http://127.0.0.1:${port}`;
 
 const launchOptions = {
@@ -83,6 +97,11 @@ export default defineConfig({
       // Every browser of the run comes from one address and signs in far more often than a person.
       RATE_LIMITS: '0',
       API_KEY: E2E_API_KEY,
+      VAPID_PUBLIC_KEY: vapid.publicKey,
+      VAPID_PRIVATE_KEY: vapid.privateKey,
+      VAPID_SUBJECT: 'mailto:e2e@ornavex.test',
+      // Chromium cannot reach a push service here: the tests' subscriptions name 127.0.0.1.
+      PUSH_LOCAL_ENDPOINTS: '1',
     },
   },
 });

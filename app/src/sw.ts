@@ -8,6 +8,8 @@ import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { FROM_WISHLIST_ADDRESS, NOTICE_TAG, noticeOf } from './swNotices';
+
 declare const self: ServiceWorkerGlobalScope;
 
 // A new build takes over at once; the bundles of the old one stay on the service until then.
@@ -56,3 +58,28 @@ registerRoute(
     plugins: [new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 7 * 24 * 60 * 60 })],
   }),
 );
+
+// The service's notices of wishlist items in the shop (Web Push).
+self.addEventListener('push', (event) => {
+  const { title, body } = noticeOf(event.data);
+  event.waitUntil(
+    self.registration.showNotification(title, { body, tag: NOTICE_TAG, icon: '/icon-192.png' }),
+  );
+});
+
+/** A tapped notice opens the "From Wishlist" view: in a window of the app if one is open, else in a new one. */
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const appWindow = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      if (appWindow) {
+        await appWindow.focus();
+        await appWindow.navigate(FROM_WISHLIST_ADDRESS);
+      } else {
+        await self.clients.openWindow(FROM_WISHLIST_ADDRESS);
+      }
+    })(),
+  );
+});
