@@ -1,21 +1,26 @@
-// Renders the app's image assets from their SVG sources to PNG with Chromium.
+// Renders the app's image assets from their SVG sources to PNG (or WebP) with Chromium.
 // Run after changing a source: node app/scripts/render-assets.ts  (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 interface Job {
   source: string;
+  /** A `.webp` output is encoded by the browser's canvas at WEBP_QUALITY; any other is a PNG. */
   output: string;
   width: number;
   height: number;
 }
 
+const WEBP_QUALITY = 0.85;
+
 const SOCIAL_PLATFORMS = ['Twitter', 'Instergram', 'YouTube', 'Twitch', 'Mixer', 'TicToc'];
 
 const JOBS: Job[] = [
-  { source: 'assets-src/Tbg.svg', output: 'public/assets/Tbg.png', width: 512, height: 512 },
+  // Behind every item tile: a small lossy picture (its fine lines cost a PNG 160 KB, the drawing
+  // itself a raster step per tile while a grid scrolls).
+  { source: 'assets-src/Tbg.svg', output: 'public/assets/Tbg.webp', width: 256, height: 256 },
   {
     source: 'assets-src/nofeaturedimg.svg',
     output: 'public/assets/nofeaturedimg.png',
@@ -60,12 +65,24 @@ try {
         `<img src="data:image/svg+xml;base64,${svg.toString('base64')}" width="${width}" height="${height}" ` +
         'style="display:block"></body></html>',
     );
-    await page.locator('img').evaluate((image: HTMLImageElement) => image.decode());
-    await page.screenshot({
-      path: appFolder + output,
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
+    const picture = page.locator('img');
+    await picture.evaluate((image: HTMLImageElement) => image.decode());
+    if (output.endsWith('.webp')) {
+      const dataUrl = await picture.evaluate((image: HTMLImageElement, quality) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        canvas.getContext('2d')!.drawImage(image, 0, 0, image.width, image.height);
+        return canvas.toDataURL('image/webp', quality);
+      }, WEBP_QUALITY);
+      await writeFile(appFolder + output, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    } else {
+      await page.screenshot({
+        path: appFolder + output,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+    }
     console.log(`${output} (${width}x${height})`);
   }
 } finally {

@@ -81,6 +81,23 @@ describe('FContentManagerHub', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it("news: the first tile's picture loads at once and first, the others when near the screen", async () => {
+    const tile = (title: string) => ({
+      contentFields: { title, tileImage: [{ url: `http://pictures.test/${title}.png` }] },
+    });
+    hubService({ body: [] }, { body: { contentItems: [tile('one'), tile('two'), tile('three')] } });
+    renderScreen(<FContentManagerHub />);
+    await screen.findByText('three');
+    const pictures = [...document.querySelectorAll('article.news-tile img')];
+    expect(
+      pictures.map((picture) => [picture.getAttribute('loading'), picture.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+  });
+
   it('news: a reply without "contentItems" shows no tiles', async () => {
     const loads = recordLoads();
     hubService({ body: [] }, { body: {} });

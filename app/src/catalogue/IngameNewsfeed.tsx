@@ -26,7 +26,9 @@ export function IngameNewsfeed() {
     >
       {entries === undefined
         ? Array.from({ length: PLACEHOLDER_TILES }, (_, index) => <PlaceholderTile key={index} />)
-        : entries.map((entry, index) => <NewsTile key={index} entry={entry} wide={wide} />)}
+        : entries.map((entry, index) => (
+            <NewsTile key={index} entry={entry} wide={wide} first={index === 0} />
+          ))}
     </div>
   );
 }
@@ -53,14 +55,23 @@ function PlaceholderTile() {
   );
 }
 
-function NewsTile({ entry, wide }: { entry: NewsEntry; wide: boolean }) {
+/** The first tile is the biggest picture of the hub's first screen: it loads at once, ahead of others. */
+function NewsTile({ entry, wide, first }: { entry: NewsEntry; wide: boolean; first: boolean }) {
   const fields = entry.contentFields;
   const picture = fields?.tileImage?.[0]?.url;
   return (
     <article className="news-tile" style={{ aspectRatio: wide ? 1.3 : 1.4 }}>
       <div className="news-tile-picture placeholder-fill">
         <IonIcon icon={image} aria-hidden="true" />
-        {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : null}
+        {picture ? (
+          <img
+            src={picture}
+            alt=""
+            loading={first ? 'eager' : 'lazy'}
+            fetchPriority={first ? 'high' : 'auto'}
+            decoding="async"
+          />
+        ) : null}
       </div>
       <div className="news-tile-text">
         <h3 style={{ fontSize: wide ? 16 : 14 }}>{fields?.title ?? ''}</h3>
