@@ -72,14 +72,11 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(
     (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const appWindow = windows.find((client) => new URL(client.url).origin === self.location.origin);
-      if (appWindow) {
-        await appWindow.focus();
-        await appWindow.navigate(FROM_WISHLIST_ADDRESS);
-      } else {
-        await self.clients.openWindow(FROM_WISHLIST_ADDRESS);
-      }
+      // Only windows this worker controls can be sent elsewhere.
+      const [appWindow] = await self.clients.matchAll({ type: 'window' });
+      const moved = await appWindow?.navigate(FROM_WISHLIST_ADDRESS).catch(() => null);
+      if (moved) await moved.focus();
+      else await self.clients.openWindow(FROM_WISHLIST_ADDRESS);
     })(),
   );
 });
