@@ -5,7 +5,6 @@
 // --warmup, --threads, --rounds, --soak, --soak-minutes).
 import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +29,7 @@ import { runChild, startChild, stopChildren, stopChildrenOnExit } from './childr
 import { type FirstByteProbe, summarize } from './firstByte.ts';
 import { type LoadSettings, measure, type Measurement, medianOfRounds, type Target } from './load.ts';
 import { NGINX_BIN, startNginx } from './nginx.ts';
+import { freePorts } from './ports.ts';
 import { type RawReply, rawRequest, waitUntilAnswering } from './rawHttp.ts';
 import { type Comparison, formatComparisons } from './report.ts';
 import { soak } from './soak.ts';
@@ -91,22 +91,6 @@ function readSettings(): Settings {
     rounds: count('rounds', 1),
     soakMinutes: values.soak ? count('soak-minutes', 1) : null,
   };
-}
-
-/** Distinct free loopback ports, held open together so that none is handed out twice. */
-async function freePorts(count: number): Promise<number[]> {
-  const servers = Array.from({ length: count }, () => createServer());
-  const ports = await Promise.all(
-    servers.map(
-      (server) =>
-        new Promise<number>((resolve, reject) => {
-          server.once('error', reject);
-          server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port));
-        }),
-    ),
-  );
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
 }
 
 /** The reply's body as JSON text; gzip is the only encoding asked for. */
