@@ -75,7 +75,7 @@ export async function soak(target: Target, settings: SoakSettings, probe: FirstB
   const failures = totals.errors + totals.badStatus;
   console.log(
     `\nStalled (${STALL_MS} ms or longer): ${stalledRequests} of ${whole(totals.requests)} requests, ` +
-      `${stalledProbes.length} of ${samples.length} new connections; failed requests: ${failures}`,
+      `${stalledProbes.length} of ${whole(samples.length)} new connections; failed requests: ${failures}`,
   );
   const held = stalledRequests === 0 && stalledProbes.length === 0 && failures === 0;
   console.log(held ? 'No request stalled.' : 'Some requests stalled or failed.');
