@@ -20,6 +20,7 @@ import securityHeaders from './plugins/securityHeaders.ts';
 import sessions from './plugins/sessions.ts';
 import staticApp from './plugins/staticApp.ts';
 import accountRoutes from './routes/accounts/index.ts';
+import appLinkRoutes from './routes/appLinks/index.ts';
 import catalogueRoutes from './routes/catalogue/index.ts';
 import commentRoutes from './routes/comments/index.ts';
 import feedRoutes from './routes/feeds/index.ts';
@@ -145,6 +146,10 @@ export async function buildServer(
   await app.register(setRoutes);
   await app.register(hubFeedRoutes, { siteBaseUrl: config.siteBaseUrl, now, relay });
   await app.register(resourceRoutes);
+  await app.register(appLinkRoutes, {
+    androidCertFingerprints: config.androidCertFingerprints,
+    appleTeamId: config.appleTeamId,
+  });
   await app.register(userRoutes);
   await app.register(profileRoutes);
   await app.register(userCollectionRoutes);

@@ -38,6 +38,10 @@ export interface ServiceConfig {
   vapid: VapidKeys | null;
   /** Tests only: subscriptions may name a push service at "http://127.0.0.1:<port>". */
   pushLocalEndpoints: boolean;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for its App Links. */
+  androidCertFingerprints: string[];
+  /** The iOS app's Apple developer team, for its associated domains; null: none. */
+  appleTeamId: string | null;
 }
 
 export interface VapidKeys {
@@ -159,6 +163,22 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     );
   }
 
+  const androidCertFingerprints = (value('ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter(Boolean);
+  for (const fingerprint of androidCertFingerprints) {
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(fingerprint)) {
+      problems.push(
+        `ANDROID_CERT_SHA256 holds "${fingerprint}", which is not a SHA-256 fingerprint (AB:CD:…)`,
+      );
+    }
+  }
+  const appleTeamId = value('APPLE_TEAM_ID') ?? null;
+  if (appleTeamId !== null && !/^[A-Z0-9]{10}$/.test(appleTeamId)) {
+    problems.push('APPLE_TEAM_ID must be 10 upper-case letters or digits');
+  }
+
   const config: ServiceConfig = {
     port,
     host: value('HOST') ?? '127.0.0.1',
@@ -183,6 +203,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     trustedProxies,
     vapid,
     pushLocalEndpoints,
+    androidCertFingerprints,
+    appleTeamId,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -102,3 +102,33 @@ describe('the Web Push settings', () => {
     expect(() => loadConfig({ ...vapid, ...change })).toThrow(message);
   });
 });
+
+describe('the app link settings', () => {
+  const fingerprint = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0')).join(':');
+
+  it('are empty by default and read fingerprints (in any case) and a team', () => {
+    expect(loadConfig({})).toMatchObject({ androidCertFingerprints: [], appleTeamId: null });
+    expect(
+      loadConfig({
+        ANDROID_CERT_SHA256: ` ${fingerprint} ,${fingerprint.toUpperCase()}`,
+        APPLE_TEAM_ID: 'AB12CD34EF',
+      }),
+    ).toMatchObject({
+      androidCertFingerprints: [fingerprint.toUpperCase(), fingerprint.toUpperCase()],
+      appleTeamId: 'AB12CD34EF',
+    });
+  });
+
+  it.each([
+    ['a short fingerprint', { ANDROID_CERT_SHA256: fingerprint.slice(3) }, /ANDROID_CERT_SHA256 holds/],
+    [
+      'a fingerprint without colons',
+      { ANDROID_CERT_SHA256: fingerprint.replaceAll(':', '') },
+      /ANDROID_CERT_SHA256 holds/,
+    ],
+    ['a lower-case team', { APPLE_TEAM_ID: 'ab12cd34ef' }, /APPLE_TEAM_ID must be/],
+    ['a long team', { APPLE_TEAM_ID: 'AB12CD34EF0' }, /APPLE_TEAM_ID must be/],
+  ])('refuse %s', (_name, env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

@@ -41,6 +41,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     trustedProxies: [],
     vapid: null,
     pushLocalEndpoints: false,
+    androidCertFingerprints: [],
+    appleTeamId: null,
     ...overrides,
   };
 }
