@@ -52,6 +52,11 @@ async function detail(app: FastifyInstance, id: number) {
   return reply.data?.[0]?.skin;
 }
 
+const PICTURE_SIGNATURES: Record<string, Buffer> = {
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff]),
+};
+
 describe.each(DATABASES)('service on %s', (database) => {
   it('answers every catalogue endpoint in the shape the app decodes', async () => {
     const app = await startService(database);
@@ -374,14 +379,14 @@ describe.each(DATABASES)('service on %s', (database) => {
   });
 
   it.each([
-    [itemPicturePath(1), 200, 'image/svg+xml'],
-    [featuredPicturePath(1), 200, 'image/svg+xml'],
+    [itemPicturePath(1), 200, 'image/png'],
+    [featuredPicturePath(1), 200, 'image/png'],
     [featuredPicturePath(2), 404, 'application/json'], // no featured picture
-    [promoPicturePath(4), 200, 'image/svg+xml'],
+    [promoPicturePath(4), 200, 'image/jpeg'],
     [promoPicturePath(1), 404, 'application/json'],
     [audioPath(1), 200, 'audio/'],
     [audioPath(5), 404, 'application/json'], // no sound
-    [defaultAvatarPath(8), 200, 'image/svg+xml'],
+    [defaultAvatarPath(8), 200, 'image/png'],
     [defaultAvatarPath(9), 404, 'application/json'],
     [itemPicturePath(999_999), 404, 'application/json'],
     ['/images/fnskins/icons/..%2F..%2Fpackage.json', 404, 'application/json'],
@@ -390,6 +395,24 @@ describe.each(DATABASES)('service on %s', (database) => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toContain(type);
+    // The bytes are what the name and the type say, not a drawing under a picture's name.
+    const signature = PICTURE_SIGNATURES[type];
+    if (signature) expect(response.rawPayload.subarray(0, signature.length)).toEqual(signature);
+  });
+
+  it('renders a picture once and serves the kept rendering from then on', async () => {
+    const app = await startService(database);
+    const first = await app.inject(itemPicturePath(3));
+    expect(first.headers['cache-control']).toContain('max-age');
+    const kept = await app.db.selectFrom('rendered_pictures').select(['drawing_hash', 'body']).execute();
+    expect(kept).toHaveLength(1);
+    expect(Buffer.from(kept[0]!.body)).toEqual(first.rawPayload);
+    // Were it rendered again, the marker would not come back.
+    const marker = Buffer.concat([PICTURE_SIGNATURES['image/png']!, Buffer.from('kept')]);
+    await app.db.updateTable('rendered_pictures').set({ body: marker }).execute();
+    const again = await app.inject(itemPicturePath(3));
+    expect(again.rawPayload).toEqual(marker);
+    expect(again.headers.etag).not.toBe(first.headers.etag);
   });
 });
 

@@ -217,6 +217,13 @@ export interface ShopNoticesTable {
   claimed_at: string;
 }
 
+/** A drawn picture rendered once, by the hash of its drawing. */
+export interface RenderedPicturesTable {
+  drawing_hash: string;
+  content_type: string;
+  body: Buffer;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -239,4 +246,5 @@ export interface Database {
   verification_requests: VerificationRequestsTable;
   push_subscriptions: PushSubscriptionsTable;
   shop_notices: ShopNoticesTable;
+  rendered_pictures: RenderedPicturesTable;
 }

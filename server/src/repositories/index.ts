@@ -9,6 +9,7 @@ import { FollowsRepository } from './followsRepository.ts';
 import { HubFeedsRepository } from './hubFeedsRepository.ts';
 import { PushSubscriptionsRepository } from './pushSubscriptionsRepository.ts';
 import { RatingsRepository } from './ratingsRepository.ts';
+import { RenderedPicturesRepository } from './renderedPicturesRepository.ts';
 import { ReportsRepository } from './reportsRepository.ts';
 import { SeedRepository } from './seedRepository.ts';
 import { SessionRepository } from './sessionRepository.ts';
@@ -37,6 +38,7 @@ export interface Repositories {
   seed: SeedRepository;
   verification: VerificationRepository;
   pushSubscriptions: PushSubscriptionsRepository;
+  renderedPictures: RenderedPicturesRepository;
 }
 
 export function createRepositories(db: Kysely<Database>): Repositories {
@@ -57,6 +59,7 @@ export function createRepositories(db: Kysely<Database>): Repositories {
     seed: new SeedRepository(db),
     verification: new VerificationRepository(db),
     pushSubscriptions: new PushSubscriptionsRepository(db),
+    renderedPictures: new RenderedPicturesRepository(db),
   };
 }
 

@@ -15,18 +15,20 @@ import type { CatalogueItem } from '../../catalogue/catalogue.ts';
 import { notFound } from '../../httpErrors.ts';
 import { markFileRoutes } from '../../logging.ts';
 import { audioSample, defaultAvatar, featuredPicture, itemPicture, promoPicture } from '../../media/index.ts';
+import { renderedPictures } from './renderedPictures.ts';
 
 interface Drawn {
   body: Buffer | string;
   contentType: string;
 }
 
-/** Drawn pictures must never run scripts, even when opened on their own. */
+/** Served files must never run scripts, even when opened on their own. */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 
-/** Pictures and audio samples, drawn from the item's facts. */
+/** Pictures (drawn from the item's facts, rendered to PNG or JPEG) and audio samples. */
 export default async function resourceRoutes(app: FastifyInstance) {
   markFileRoutes(app);
+  const rendered = renderedPictures(app.repositories.renderedPictures);
   const item = (request: FastifyRequest, files: NumberedFiles, has: (item: CatalogueItem) => boolean) => {
     const skinid = fileNumber(request, files);
     const found = skinid === null ? undefined : app.catalogue.loadedItem(skinid);
@@ -34,26 +36,24 @@ export default async function resourceRoutes(app: FastifyInstance) {
     return { skinid: found.id, name: found.name, rarity: found.rarity, type: found.slot };
   };
 
-  app.get(`${ITEM_PICTURES.folder}:file`, (request, reply) =>
-    send(request, reply, itemPicture(item(request, ITEM_PICTURES, () => true))),
+  app.get(`${ITEM_PICTURES.folder}:file`, async (request, reply) =>
+    send(request, reply, await rendered(itemPicture(item(request, ITEM_PICTURES, () => true)), 'png')),
   );
-  app.get(`${FEATURED_PICTURES.folder}:file`, (request, reply) =>
-    send(
-      request,
-      reply,
-      featuredPicture(item(request, FEATURED_PICTURES, (i) => i.has_featured_picture === 1)),
-    ),
-  );
-  app.get(`${PROMO_PICTURES.folder}:file`, (request, reply) =>
-    send(request, reply, promoPicture(item(request, PROMO_PICTURES, (i) => i.has_promo_picture === 1))),
-  );
+  app.get(`${FEATURED_PICTURES.folder}:file`, async (request, reply) => {
+    const drawing = featuredPicture(item(request, FEATURED_PICTURES, (i) => i.has_featured_picture === 1));
+    return send(request, reply, await rendered(drawing, 'png'));
+  });
+  app.get(`${PROMO_PICTURES.folder}:file`, async (request, reply) => {
+    const drawing = promoPicture(item(request, PROMO_PICTURES, (i) => i.has_promo_picture === 1));
+    return send(request, reply, await rendered(drawing, 'jpeg'));
+  });
   app.get(`${AUDIO_SAMPLES.folder}:file`, (request, reply) =>
     send(request, reply, audioSample(item(request, AUDIO_SAMPLES, (i) => i.has_sound === 1).skinid)),
   );
-  app.get(`${DEFAULT_AVATARS.folder}:file`, (request, reply) => {
+  app.get(`${DEFAULT_AVATARS.folder}:file`, async (request, reply) => {
     const avatarNumber = fileNumber(request, DEFAULT_AVATARS);
     if (avatarNumber === null || !isDefaultAvatarNumber(avatarNumber)) throw notFound();
-    return send(request, reply, defaultAvatar(avatarNumber));
+    return send(request, reply, await rendered(defaultAvatar(avatarNumber), 'png'));
   });
 }
 

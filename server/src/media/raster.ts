@@ -1,0 +1,17 @@
+import sharp from 'sharp';
+
+import type { Picture } from './svg.ts';
+
+export type RasterFormat = 'png' | 'jpeg';
+
+export interface RasterPicture {
+  body: Buffer;
+  contentType: string;
+}
+
+/** Renders a drawing to the picture format its file name promises. */
+export async function rasterize(drawing: Picture, format: RasterFormat): Promise<RasterPicture> {
+  const image = sharp(Buffer.from(drawing.body));
+  if (format === 'png') return { body: await image.png().toBuffer(), contentType: 'image/png' };
+  return { body: await image.jpeg({ quality: 85 }).toBuffer(), contentType: 'image/jpeg' };
+}
