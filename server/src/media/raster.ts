@@ -2,6 +2,9 @@ import sharp from 'sharp';
 
 import type { Picture } from './svg.ts';
 
+// One thread per rendering: several renderings share the machine with the rest of the service.
+sharp.concurrency(1);
+
 export type RasterFormat = 'png' | 'jpeg';
 
 export interface RasterPicture {
