@@ -55,6 +55,15 @@ for (const theme of THEMES) {
         expect([alertColour, unselectedColour]).toEqual(['rgb(255, 152, 0)', 'rgb(189, 189, 189)']);
       }
     });
+
+    test('the item page\'s "more" switch is legible', async ({ page }) => {
+      await page.goto('/item/7');
+      const more = page.getByRole('button', { name: 'more', exact: true });
+      await expect(more).toBeVisible();
+      expect(contrast(await computedColour(more), await backgroundBehind(more))).toBeGreaterThanOrEqual(
+        LEGIBLE,
+      );
+    });
   });
 }
 

@@ -6,6 +6,7 @@ export function SeasonBar({ timeLeft }: { timeLeft: TimeLeft }) {
     <div
       className="season-bar"
       role="progressbar"
+      aria-label="Season progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(timeLeft.barFraction * 100)}

@@ -6,7 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
-import { dimInk } from '../shell/itemColours';
+import { legibleDimInk } from '../shell/itemColours';
 import { loadFailed } from '../shell/loadFailed';
 import { usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
@@ -181,7 +181,11 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
         {...details}
       />
       <div className="item-more-less">
-        <button type="button" style={{ color: dimInk(theamId) }} onClick={() => setExpanded(!expanded)}>
+        <button
+          type="button"
+          style={{ color: legibleDimInk(theamId) }}
+          onClick={() => setExpanded(!expanded)}
+        >
           {expanded ? 'less' : 'more'}
         </button>
       </div>

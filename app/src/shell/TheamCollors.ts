@@ -1,4 +1,4 @@
-import { type Argb, grey, named } from './colors';
+import { type Argb, grey, named } from './colors.ts';
 
 export type TheamId = 0 | 1 | 2;
 export type Brightness = 'dark' | 'light';
