@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // The app's service worker: the shell and the hashed bundles come from the cache, so that the
-// app opens without a network; the data screens keep their own copies (shell/offlineCopies.ts).
+// app opens without a network; the data screens keep their own copies (service/offlineCopies.ts).
 import { SERVICE_PATH_PREFIXES } from '@ornavex/contract/servicePaths';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';

@@ -12,9 +12,13 @@ export interface RasterPicture {
   contentType: string;
 }
 
-/** Renders a drawing to the picture format its file name promises. */
-export async function rasterize(drawing: Picture, format: RasterFormat): Promise<RasterPicture> {
-  const image = sharp(Buffer.from(drawing.body));
+/** Renders a drawing to the picture format its file name promises, `width` pixels wide when given. */
+export async function rasterize(
+  drawing: Picture,
+  format: RasterFormat,
+  width?: number,
+): Promise<RasterPicture> {
+  const image = sharp(Buffer.from(drawing.body)).resize(width);
   if (format === 'png') return { body: await image.png().toBuffer(), contentType: 'image/png' };
   return { body: await image.jpeg({ quality: 85 }).toBuffer(), contentType: 'image/jpeg' };
 }

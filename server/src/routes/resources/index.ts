@@ -25,6 +25,9 @@ interface Drawn {
 /** Served files must never run scripts, even when opened on their own. */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 
+/** Tiles show item pictures a few hundred pixels wide at most; a grid asks for dozens at once. */
+const ITEM_PICTURE_WIDTH = 256;
+
 /** Pictures (drawn from the item's facts, rendered to PNG or JPEG) and audio samples. */
 export default async function resourceRoutes(app: FastifyInstance) {
   markFileRoutes(app);
@@ -37,7 +40,11 @@ export default async function resourceRoutes(app: FastifyInstance) {
   };
 
   app.get(`${ITEM_PICTURES.folder}:file`, async (request, reply) =>
-    send(request, reply, await rendered(itemPicture(item(request, ITEM_PICTURES, () => true)), 'png')),
+    send(
+      request,
+      reply,
+      await rendered(itemPicture(item(request, ITEM_PICTURES, () => true)), 'png', ITEM_PICTURE_WIDTH),
+    ),
   );
   app.get(`${FEATURED_PICTURES.folder}:file`, async (request, reply) => {
     const drawing = featuredPicture(item(request, FEATURED_PICTURES, (i) => i.has_featured_picture === 1));

@@ -9,7 +9,7 @@ import type { RenderedPicturesRepository } from '../../repositories/renderedPict
  * grid's first screen of new pictures is rendered a few at a time, so the page's own files and
  * lists never wait behind a queue of renderings.
  */
-const RENDERINGS_AT_ONCE = 2;
+const RENDERINGS_AT_ONCE = 3;
 
 /** Runs `work` once fewer than `limit` earlier works are running. */
 function limited(limit: number) {
@@ -35,13 +35,20 @@ function limited(limit: number) {
 export function renderedPictures(kept: RenderedPicturesRepository) {
   const rendering = new Map<string, Promise<RasterPicture>>();
   const inTurn = limited(RENDERINGS_AT_ONCE);
-  return async function rendered(drawing: Picture, format: RasterFormat): Promise<RasterPicture> {
-    const hash = createHash('sha256').update(format).update(drawing.body).digest('base64url');
+  return async function rendered(
+    drawing: Picture,
+    format: RasterFormat,
+    width?: number,
+  ): Promise<RasterPicture> {
+    const hash = createHash('sha256')
+      .update(`${format} ${width ?? ''}`)
+      .update(drawing.body)
+      .digest('base64url');
     const found = await kept.find(hash);
     if (found) return found;
     let pending = rendering.get(hash);
     if (!pending) {
-      pending = inTurn(() => rasterize(drawing, format))
+      pending = inTurn(() => rasterize(drawing, format, width))
         .then(async (picture) => {
           await kept.keep(hash, picture);
           return picture;
