@@ -16,7 +16,7 @@ import {
   LIST_SORT,
 } from '@ornavex/contract';
 
-import { type Child, runChild, startChild } from './children.ts';
+import { type Child, runChild, SERVICE_ARGS, SERVICE_ENV, startChild } from './children.ts';
 import { type RawRequest, waitUntilAnswering } from './rawHttp.ts';
 
 const START_TIMEOUT_MS = 60_000;
@@ -90,9 +90,9 @@ export async function startAppService(
   });
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const service = startChild(process.execPath, ['src/server.ts'], {
+  const service = startChild(process.execPath, SERVICE_ARGS, {
     cwd: SERVER_DIR,
-    env: { ...serviceEnv, HOST: '127.0.0.1', PORT: String(port), SITE_BASE_URL: url },
+    env: { ...serviceEnv, ...SERVICE_ENV, HOST: '127.0.0.1', PORT: String(port), SITE_BASE_URL: url },
   });
   await waitUntilAnswering(url + SKINS_PATH, keyedPost(), service, START_TIMEOUT_MS);
   return { url, service };

@@ -23,7 +23,14 @@ import {
   setDetailPath,
 } from '@ornavex/contract';
 
-import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
+import {
+  runChild,
+  SERVICE_ARGS,
+  SERVICE_ENV,
+  startChild,
+  stopChildren,
+  stopChildrenOnExit,
+} from './children.ts';
 import { freePorts } from './ports.ts';
 import { rawRequest, waitUntilAnswering } from './rawHttp.ts';
 
@@ -85,9 +92,9 @@ async function main() {
     await runChild(process.execPath, ['src/seed/cli.ts', '--items', String(items)], { cwd: SERVER_DIR, env });
     const [port] = (await freePorts(1)) as [number];
     const serviceUrl = `http://127.0.0.1:${port}`;
-    const service = startChild(process.execPath, ['src/server.ts'], {
+    const service = startChild(process.execPath, SERVICE_ARGS, {
       cwd: SERVER_DIR,
-      env: { ...env, HOST: '127.0.0.1', PORT: String(port) },
+      env: { ...env, ...SERVICE_ENV, HOST: '127.0.0.1', PORT: String(port) },
     });
     await waitUntilAnswering(serviceUrl + setDetailPath(1), { method: 'GET' }, service, START_TIMEOUT_MS);
     const pid = service.process.pid!;

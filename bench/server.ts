@@ -25,7 +25,14 @@ import {
   shopPath,
 } from '@ornavex/contract';
 
-import { runChild, startChild, stopChildren, stopChildrenOnExit } from './children.ts';
+import {
+  runChild,
+  SERVICE_ARGS,
+  SERVICE_ENV,
+  startChild,
+  stopChildren,
+  stopChildrenOnExit,
+} from './children.ts';
 import { type FirstByteProbe, summarize } from './firstByte.ts';
 import { type LoadSettings, measure, type Measurement, medianOfRounds, type Target } from './load.ts';
 import { NGINX_BIN, startNginx } from './nginx.ts';
@@ -203,9 +210,9 @@ async function main() {
     const [servicePort, nginxPort] = (await freePorts(2)) as [number, number];
     const serviceUrl = `http://127.0.0.1:${servicePort}`;
     const nginxUrl = `http://127.0.0.1:${nginxPort}`;
-    const service = startChild(node, ['src/server.ts'], {
+    const service = startChild(node, SERVICE_ARGS, {
       cwd: SERVER_DIR,
-      env: { ...serviceEnv, HOST: '127.0.0.1', PORT: String(servicePort) },
+      env: { ...serviceEnv, ...SERVICE_ENV, HOST: '127.0.0.1', PORT: String(servicePort) },
     });
     const keyedPost = {
       method: 'POST' as const,

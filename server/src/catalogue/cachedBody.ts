@@ -50,7 +50,11 @@ export class CachedBody {
     }
     const brotli = await collected(
       Readable.from(hashed()),
-      createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }),
+      // A 256 KB window instead of 4 MB: each build's encoder (and each decoder) needs far less
+      // memory, which the allocator kept after the build, and the lists compress about as well.
+      createBrotliCompress({
+        params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_LGWIN]: 18 },
+      }),
     );
     return new CachedBody(`W/"${hash.digest('base64url').slice(0, 27)}"`, brotli);
   }
