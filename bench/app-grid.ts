@@ -13,6 +13,7 @@ import { buildApp, chromiumPath, keyedPost, SKINS_PATH, startAppService } from '
 import { stopChildren, stopChildrenOnExit } from './children.ts';
 import { servePlainGrid } from './plainGrid.ts';
 import { rawRequest } from './rawHttp.ts';
+import { formatTable } from './report.ts';
 
 /** The full set of figures on the first catalogue; the tap and the search on the bigger one too. */
 const CATALOGUE_SIZES = [20_000, 60_000];
@@ -292,14 +293,7 @@ function report(runs: Run[]): string {
       lines.push([label, items.toLocaleString('en-US'), shown(a, format), shown(b, format), ratio]);
     }
   }
-  const widths = lines[0]!.map((_, column) => Math.max(...lines.map((cells) => cells[column]!.length)));
-  return lines
-    .map((cells) =>
-      cells
-        .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
-        .join('  '),
-    )
-    .join('\n');
+  return formatTable(lines);
 }
 
 async function main() {

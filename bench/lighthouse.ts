@@ -12,6 +12,7 @@ import lighthouse from 'lighthouse';
 import { buildApp, chromiumPath, keyedPost, SKINS_PATH, startAppService } from './appService.ts';
 import { startChild, stopChildren, stopChildrenOnExit } from './children.ts';
 import { rawRequest } from './rawHttp.ts';
+import { formatTable } from './report.ts';
 
 const DEMO_ITEMS = 3_000;
 const DEVTOOLS_TIMEOUT_MS = 30_000;
@@ -103,14 +104,7 @@ function report(rows: PageScores[]): string {
       cell(row.scriptKb, 1),
     ]),
   ];
-  const widths = table[0]!.map((_, column) => Math.max(...table.map((cells) => cells[column]!.length)));
-  return table
-    .map((cells) =>
-      cells
-        .map((text, column) => (column === 0 ? text.padEnd(widths[column]!) : text.padStart(widths[column]!)))
-        .join('  '),
-    )
-    .join('\n');
+  return formatTable(table);
 }
 
 async function main() {
