@@ -1,17 +1,6 @@
 import './settings.css';
 
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkCircleOutline, chevronForward, link, removeCircle, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -19,7 +8,7 @@ import { debugLog } from '../platform/debugLog';
 import { readLogin } from '../service/loginFlag';
 import { forgetNotifications } from '../service/shopNotifications';
 import { getUserObject, saveUserData, type UserRecord } from '../service/UserRecord';
-import { BackButton } from '../shell/BackButton';
+import { BackBarPage } from '../shell/BackBarPage';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { useSignInNavigation } from '../shell/signInNavigation';
 import { showSnackBarText } from '../shell/snackbar';
@@ -132,116 +121,102 @@ export default function Settings() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle className="settings-title">Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList lines="none" className="settings">
-          {user !== null ? (
-            <ProfileSettings
-              record={user}
-              theamId={theamId}
-              rewrite={rewrite}
-              onEditColor={() => setDialog('color')}
-              onEditBio={() => setDialog('bio')}
-            />
-          ) : null}
-          <hr className="settings-divider" />
-          <OwnedItemsSwitch
-            key={user === null ? 'signed-out' : 'signed-in'}
+    <BackBarPage title="Settings" className="settings-page">
+      <IonList lines="none" className="settings">
+        {user !== null ? (
+          <ProfileSettings
             record={user}
+            theamId={theamId}
             rewrite={rewrite}
+            onEditColor={() => setDialog('color')}
+            onEditBio={() => setDialog('bio')}
           />
-          {user !== null ? <NotificationsSwitch /> : null}
-          <IonItem button detail={false} onClick={() => setDialog('theme')}>
-            <IonLabel>Theme</IonLabel>
-            <IonIcon
-              slot="end"
-              icon={THEME_CHOICES[theamId]!.icon}
-              role="img"
-              aria-label={`Theme: ${THEME_CHOICES[theamId]!.name}`}
-            />
-          </IonItem>
-          {user !== null ? (
-            <>
-              <IonItem button detail={false} onClick={() => navigation.push(routePaths.verify)}>
-                <IonLabel>Get Verified</IonLabel>
-                <IonIcon slot="end" icon={checkmarkCircleOutline} aria-hidden="true" />
-              </IonItem>
-              {user.verifde === 1 ? (
-                <IonItem button detail={false} onClick={() => navigation.push(routePaths.links)}>
-                  <IonLabel>Add/Edit social media links</IonLabel>
-                  <IonIcon slot="end" icon={link} aria-hidden="true" />
-                </IonItem>
-              ) : null}
-            </>
-          ) : null}
-          <IonItem button detail={false} onClick={() => navigation.push(routePaths.about)}>
-            <IonLabel>About</IonLabel>
-            <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
-          </IonItem>
-          <hr className="settings-divider" />
-          <IonItem button detail={false} onClick={() => navigation.push(routePaths.appPolicy)}>
-            <IonLabel>App Policy</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => navigation.push(routePaths.termsOfService)}>
-            <IonLabel>Terms of Service</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => navigation.push(routePaths.imprint)}>
-            <IonLabel>Legal Details/Imprint</IonLabel>
-          </IonItem>
-          {user !== null ? (
-            <div className="settings-danger">
-              <hr className="settings-divider" />
-              <IonItem button detail={false} onClick={() => setDialog('logout')}>
-                <IonLabel>Log out</IonLabel>
-                <IonIcon slot="end" icon={removeCircle} aria-hidden="true" />
-              </IonItem>
-              <hr className="settings-divider" />
-              <IonItem button detail={false} onClick={() => setDialog('delete')}>
-                <IonLabel>Delete Account</IonLabel>
-                <IonIcon slot="end" icon={trash} aria-hidden="true" />
-              </IonItem>
-              <div className="settings-end-space" />
-            </div>
-          ) : null}
-        </IonList>
-        <ThemeDialog isOpen={dialog === 'theme'} theamId={theamId} onChoose={chooseTheme} onClose={close} />
+        ) : null}
+        <hr className="settings-divider" />
+        <OwnedItemsSwitch key={user === null ? 'signed-out' : 'signed-in'} record={user} rewrite={rewrite} />
+        {user !== null ? <NotificationsSwitch /> : null}
+        <IonItem button detail={false} onClick={() => setDialog('theme')}>
+          <IonLabel>Theme</IonLabel>
+          <IonIcon
+            slot="end"
+            icon={THEME_CHOICES[theamId]!.icon}
+            role="img"
+            aria-label={`Theme: ${THEME_CHOICES[theamId]!.name}`}
+          />
+        </IonItem>
         {user !== null ? (
           <>
-            <EditBioDialog
-              isOpen={dialog === 'bio'}
-              bio={user.bio ?? ''}
-              onChanged={(bio) => rewrite({ bio })}
-              onClose={close}
-            />
-            <ColorPickerDialog isOpen={dialog === 'color'} record={user} rewrite={rewrite} onClose={close} />
+            <IonItem button detail={false} onClick={() => navigation.push(routePaths.verify)}>
+              <IonLabel>Get Verified</IonLabel>
+              <IonIcon slot="end" icon={checkmarkCircleOutline} aria-hidden="true" />
+            </IonItem>
+            {user.verifde === 1 ? (
+              <IonItem button detail={false} onClick={() => navigation.push(routePaths.links)}>
+                <IonLabel>Add/Edit social media links</IonLabel>
+                <IonIcon slot="end" icon={link} aria-hidden="true" />
+              </IonItem>
+            ) : null}
           </>
         ) : null}
-        <ConfirmDialog
-          isOpen={dialog === 'logout'}
-          title="Log out"
-          text="Are you sure?"
-          confirm="log out"
-          onConfirm={() => startAction('log-out', logOut)}
-          onClose={close}
-        />
-        <ConfirmDialog
-          isOpen={dialog === 'delete'}
-          title="Delete Account"
-          text="Are you sure? All data connected to this Account will be deleted and cannot be restored!"
-          confirm="delete"
-          busy={deleting}
-          onConfirm={() => startAction('account deletion', deleteAccount)}
-          onClose={close}
-        />
-      </IonContent>
-    </IonPage>
+        <IonItem button detail={false} onClick={() => navigation.push(routePaths.about)}>
+          <IonLabel>About</IonLabel>
+          <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+        </IonItem>
+        <hr className="settings-divider" />
+        <IonItem button detail={false} onClick={() => navigation.push(routePaths.appPolicy)}>
+          <IonLabel>App Policy</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => navigation.push(routePaths.termsOfService)}>
+          <IonLabel>Terms of Service</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => navigation.push(routePaths.imprint)}>
+          <IonLabel>Legal Details/Imprint</IonLabel>
+        </IonItem>
+        {user !== null ? (
+          <div className="settings-danger">
+            <hr className="settings-divider" />
+            <IonItem button detail={false} onClick={() => setDialog('logout')}>
+              <IonLabel>Log out</IonLabel>
+              <IonIcon slot="end" icon={removeCircle} aria-hidden="true" />
+            </IonItem>
+            <hr className="settings-divider" />
+            <IonItem button detail={false} onClick={() => setDialog('delete')}>
+              <IonLabel>Delete Account</IonLabel>
+              <IonIcon slot="end" icon={trash} aria-hidden="true" />
+            </IonItem>
+            <div className="settings-end-space" />
+          </div>
+        ) : null}
+      </IonList>
+      <ThemeDialog isOpen={dialog === 'theme'} theamId={theamId} onChoose={chooseTheme} onClose={close} />
+      {user !== null ? (
+        <>
+          <EditBioDialog
+            isOpen={dialog === 'bio'}
+            bio={user.bio ?? ''}
+            onChanged={(bio) => rewrite({ bio })}
+            onClose={close}
+          />
+          <ColorPickerDialog isOpen={dialog === 'color'} record={user} rewrite={rewrite} onClose={close} />
+        </>
+      ) : null}
+      <ConfirmDialog
+        isOpen={dialog === 'logout'}
+        title="Log out"
+        text="Are you sure?"
+        confirm="log out"
+        onConfirm={() => startAction('log-out', logOut)}
+        onClose={close}
+      />
+      <ConfirmDialog
+        isOpen={dialog === 'delete'}
+        title="Delete Account"
+        text="Are you sure? All data connected to this Account will be deleted and cannot be restored!"
+        confirm="delete"
+        busy={deleting}
+        onConfirm={() => startAction('account deletion', deleteAccount)}
+        onClose={close}
+      />
+    </BackBarPage>
   );
 }

@@ -4,9 +4,17 @@ import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 
 /** A page with an app bar that leads back (to the hub when the page was opened first). */
-export function BackBarPage({ title, children }: { title?: string; children: ReactNode }) {
+export function BackBarPage({
+  title,
+  className,
+  children,
+}: {
+  title?: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <IonPage>
+    <IonPage className={className}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
