@@ -12,35 +12,90 @@ export type BodyEncoding = 'br' | 'gzip';
 const ITEMS_PER_TURN = 500;
 
 /**
+ * The gzip forms of cached bodies, made from their brotli form on demand and kept while their
+ * sizes together stay within a budget; the least recently sent go first. Most clients take
+ * brotli, so a gzip form of every list would be memory spent on a rare client.
+ */
+export class GzipForms {
+  private readonly budgetBytes: number;
+  /** In the order they were last sent, oldest first; `bytes` is 0 while a form is being made. */
+  private readonly kept = new Map<CachedBody, { gzip: Promise<Buffer>; bytes: number }>();
+  private keptBytes = 0;
+
+  constructor(budgetBytes: number) {
+    this.budgetBytes = budgetBytes;
+  }
+
+  of(body: CachedBody): Promise<Buffer> {
+    const found = this.kept.get(body);
+    if (found) {
+      this.kept.delete(body);
+      this.kept.set(body, found);
+      return found.gzip;
+    }
+    const entry = { gzip: collected(body.plain(), createGzip({ level: 6 })), bytes: 0 };
+    this.kept.set(body, entry);
+    entry.gzip.then(
+      (gzip) => {
+        if (this.kept.get(body) !== entry) return;
+        entry.bytes = gzip.length;
+        this.keptBytes += gzip.length;
+        this.dropOverBudget();
+      },
+      () => {
+        if (this.kept.get(body) === entry) this.kept.delete(body);
+      },
+    );
+    return entry.gzip;
+  }
+
+  private dropOverBudget() {
+    for (const [body, entry] of this.kept) {
+      if (this.keptBytes <= this.budgetBytes) return;
+      this.kept.delete(body);
+      this.keptBytes -= entry.bytes;
+    }
+  }
+}
+
+/**
  * A JSON reply serialised once and kept brotli-compressed, with its ETag. The plain text is
- * never kept (it is ten times the size): a client without brotli gets gzip, made from the brotli
- * form on its first demand and kept too, or the plain text decompressed as it is sent.
+ * never kept (it is ten times the size): a client without brotli gets gzip, from `gzipForms`,
+ * or the plain text decompressed as it is sent.
  */
 export class CachedBody {
   readonly etag: string;
   private readonly brotli: Buffer;
-  private gzip: Promise<Buffer> | null = null;
+  private readonly gzipForms: GzipForms;
 
-  private constructor(etag: string, brotli: Buffer) {
+  private constructor(etag: string, brotli: Buffer, gzipForms: GzipForms) {
     this.etag = etag;
     this.brotli = brotli;
+    this.gzipForms = gzipForms;
   }
 
   /** The body of a short value, serialised at once. */
-  static of(value: unknown): Promise<CachedBody> {
-    return CachedBody.build([JSON.stringify(value)]);
+  static of(value: unknown, gzipForms: GzipForms): Promise<CachedBody> {
+    return CachedBody.build([JSON.stringify(value)], gzipForms);
   }
 
   /**
    * The body of a JSON array of `element(item, index)` for each item, serialised and compressed
    * a slice at a time so that other requests are served while a long list is built.
    */
-  static ofList<T>(items: readonly T[], element: (item: T, index: number) => unknown): Promise<CachedBody> {
-    return CachedBody.build(slicesOf(items, element));
+  static ofList<T>(
+    items: readonly T[],
+    element: (item: T, index: number) => unknown,
+    gzipForms: GzipForms,
+  ): Promise<CachedBody> {
+    return CachedBody.build(slicesOf(items, element), gzipForms);
   }
 
   /** Compresses the texts in turn (on zlib's threads), hashing the plain bytes for the ETag. */
-  private static async build(texts: Iterable<string> | AsyncIterable<string>): Promise<CachedBody> {
+  private static async build(
+    texts: Iterable<string> | AsyncIterable<string>,
+    gzipForms: GzipForms,
+  ): Promise<CachedBody> {
     const hash = createHash('sha256');
     async function* hashed() {
       for await (const text of texts) {
@@ -56,16 +111,11 @@ export class CachedBody {
         params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_LGWIN]: 18 },
       }),
     );
-    return new CachedBody(`W/"${hash.digest('base64url').slice(0, 27)}"`, brotli);
+    return new CachedBody(`W/"${hash.digest('base64url').slice(0, 27)}"`, brotli, gzipForms);
   }
 
   encodedAs(encoding: BodyEncoding): Promise<Buffer> {
-    if (encoding === 'br') return Promise.resolve(this.brotli);
-    this.gzip ??= collected(this.plain(), createGzip({ level: 6 })).catch((error: unknown) => {
-      this.gzip = null;
-      throw error;
-    });
-    return this.gzip;
+    return encoding === 'br' ? Promise.resolve(this.brotli) : this.gzipForms.of(this);
   }
 
   /** The plain text, decompressed as it is read (in small chunks, never held whole). */
@@ -76,13 +126,24 @@ export class CachedBody {
   }
 }
 
-/** What the source gives after the transform, collected into one buffer. */
+/**
+ * What the source gives after the transform, collected into a buffer of its own. Not a pooled
+ * one (as `Buffer.concat` gives for a small body): a kept slice would keep its whole 64 KB pool
+ * in memory, and with many small lists most of the memory kept would be such pools.
+ */
 async function collected(source: Readable, transform: Duplex): Promise<Buffer> {
   const chunks: Buffer[] = [];
+  let length = 0;
   await pipeline(source, transform, async (output: AsyncIterable<Buffer>) => {
-    for await (const chunk of output) chunks.push(chunk);
+    for await (const chunk of output) {
+      chunks.push(chunk);
+      length += chunk.length;
+    }
   });
-  return Buffer.concat(chunks);
+  const body = Buffer.allocUnsafeSlow(length);
+  let at = 0;
+  for (const chunk of chunks) at += chunk.copy(body, at);
+  return body;
 }
 
 async function* slicesOf<T>(items: readonly T[], element: (item: T, index: number) => unknown) {

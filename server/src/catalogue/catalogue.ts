@@ -17,7 +17,7 @@ import type { z } from 'zod';
 import type { CatalogueRepository, ItemRow } from '../repositories/catalogueRepository.ts';
 import type { ViewsRepository } from '../repositories/viewsRepository.ts';
 import type { Strict } from '../wire/strictReply.ts';
-import { CachedBody } from './cachedBody.ts';
+import { CachedBody, GzipForms } from './cachedBody.ts';
 import { listKey, type ListQuery, PREVIEW_LENGTH, type Sort } from './listQuery.ts';
 import { shopRotation } from './shopRotation.ts';
 import { sortInTurns } from './sortInTurns.ts';
@@ -26,6 +26,12 @@ import { ViewCounter } from './viewCounter.ts';
 
 /** Popularity sorts are recomputed at most this often; everything else per catalogue change and day. */
 export const POPULARITY_REFRESH_MS = 5 * 60_000;
+
+/**
+ * The gzip forms of lists kept at most (the rest are made again from brotli when asked): at
+ * 60,000 items the whole catalogue is 1.5 MB in gzip, and most clients take brotli.
+ */
+const GZIP_FORMS_BUDGET_BYTES = 16 * 1024 * 1024;
 
 /** One element of a catalogue list reply, as the contract has it (search lists carry "tier"). */
 type ListElement = Strict<z.output<typeof allSkinsGetEndpoint.reply>>[number];
@@ -84,6 +90,7 @@ export class Catalogue {
   private readonly siteBaseUrl: string;
   private readonly now: () => Date;
   private readonly log: FastifyBaseLogger;
+  private readonly gzipForms = new GzipForms(GZIP_FORMS_BUDGET_BYTES);
   /** Views counted in memory; written before the counts are read again. */
   readonly viewCounter: ViewCounter;
 
@@ -227,10 +234,14 @@ export class Catalogue {
           ? ordered
           : ordered.filter((item) => item.category_id === query.category);
       const shown = query.search === PREVIEW_SEARCH ? chosen.slice(0, PREVIEW_LENGTH) : chosen;
-      return CachedBody.ofList(shown, (item, index): ListElement => {
-        const record = this.itemRecord(item, index);
-        return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
-      });
+      return CachedBody.ofList(
+        shown,
+        (item, index): ListElement => {
+          const record = this.itemRecord(item, index);
+          return query.search === FULL_SEARCH ? { ...record, tier: item.battle_pass_tier } : record;
+        },
+        this.gzipForms,
+      );
     });
   }
 
@@ -238,7 +249,10 @@ export class Catalogue {
   async shop(type: 'all' | 'new'): Promise<CachedBody> {
     const snapshot = await this.current();
     return this.cached(snapshot, `shop:${type}`, () =>
-      CachedBody.of(this.shopReply(snapshot, type === 'all' ? snapshot.shopToday : snapshot.shopNew)),
+      CachedBody.of(
+        this.shopReply(snapshot, type === 'all' ? snapshot.shopToday : snapshot.shopNew),
+        this.gzipForms,
+      ),
     );
   }
 
@@ -258,10 +272,14 @@ export class Catalogue {
     const itemIds = snapshot.sets.get(setId);
     // Unknown ids share one body: asking for ever new ones must not grow the cache.
     return this.cached(snapshot, itemIds ? `set:${setId}` : 'set:unknown', () =>
-      CachedBody.ofList(itemIds ?? [], (id): SetDetailReply[number] => {
-        const item = snapshot.items.get(id)!;
-        return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
-      }),
+      CachedBody.ofList(
+        itemIds ?? [],
+        (id): SetDetailReply[number] => {
+          const item = snapshot.items.get(id)!;
+          return { skinid: item.id, name: item.name, rarity: item.rarity, imglink: itemPicturePath(item.id) };
+        },
+        this.gzipForms,
+      ),
     );
   }
 
