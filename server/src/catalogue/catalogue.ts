@@ -40,6 +40,20 @@ const POPULARITY_LIST = new RegExp(`^list:\\d+:(${LIST_SORT.mostViewed}|${LIST_S
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * One copy of each text: the database gives every row its own strings, though many repeat
+ * (rarities, slots, days, descriptions shared by many items).
+ */
+function sharedTexts(): (text: string) => string {
+  const texts = new Map<string, string>();
+  return (text) => {
+    const kept = texts.get(text);
+    if (kept !== undefined) return kept;
+    texts.set(text, text);
+    return text;
+  };
+}
+
 /** What users did with an item: `views` is its total after counting the current view. */
 export interface ItemStats {
   views: number;
@@ -49,7 +63,8 @@ export interface ItemStats {
   listCount: number;
 }
 
-export interface CatalogueItem extends ItemRow {
+/** An item as the catalogue keeps it: its row without what only loading needs. */
+export interface CatalogueItem extends Omit<ItemRow, 'set_position'> {
   categoryName: string;
   setName: string;
   inShop: boolean;
@@ -148,43 +163,74 @@ export class Catalogue {
   private async buildSnapshot(): Promise<Snapshot> {
     const day = dayOf(this.now());
     const rows = await this.repository.load(day);
+    const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
+    const setNames = new Map(rows.sets.map((set) => [set.id, set.name]));
+    const share = sharedTexts();
+    const items = new Map<number, CatalogueItem>();
+    const setMembers = new Map<number, Array<{ id: number; position: number }>>();
+    for await (const page of this.repository.itemPages()) {
+      for (const row of page) {
+        items.set(row.id, {
+          id: row.id,
+          name: share(row.name),
+          description: share(row.description),
+          rarity: share(row.rarity),
+          slot: share(row.slot),
+          character_name: share(row.character_name),
+          price: row.price,
+          battle_pass_tier: row.battle_pass_tier,
+          category_id: row.category_id,
+          released_on: share(row.released_on),
+          file_id: share(row.file_id),
+          model_kind: row.model_kind,
+          model_id: share(row.model_id),
+          video_id: share(row.video_id),
+          has_sound: row.has_sound,
+          has_featured_picture: row.has_featured_picture,
+          has_promo_picture: row.has_promo_picture,
+          traversal: row.traversal,
+          set_id: row.set_id,
+          categoryName: categoryNames.get(row.category_id) ?? '',
+          setName: row.set_id === null ? '' : (setNames.get(row.set_id) ?? ''),
+          inShop: false,
+          lastShopDay: share(rows.lastShopDays.get(row.id) ?? ''),
+        });
+        if (row.set_id !== null) {
+          const members = setMembers.get(row.set_id) ?? [];
+          members.push({ id: row.id, position: row.set_position });
+          setMembers.set(row.set_id, members);
+        }
+      }
+    }
+
     let shopToday = await this.repository.shopDay(day);
     if (shopToday.length === 0) {
-      const candidates = rows.items.filter((item) => item.category_id === SHOP_CONTAINER_ID);
+      const candidates = [...items.values()].filter((item) => item.category_id === SHOP_CONTAINER_ID);
       await this.repository.stockShopDay(day, shopRotation(day, candidates));
       shopToday = await this.repository.shopDay(day);
     }
+    shopToday = shopToday.filter((id) => items.has(id));
+    for (const id of shopToday) {
+      const item = items.get(id)!;
+      item.inShop = true;
+      item.lastShopDay = day;
+    }
     const previousDay = await this.repository.previousShopDay(day);
     const shopBefore = new Set(previousDay ? await this.repository.shopDay(previousDay) : []);
-    const inShop = new Set(shopToday);
-    for (const id of shopToday) rows.lastShopDays.set(id, day);
 
-    const categoryNames = new Map(rows.categories.map((category) => [category.id, category.name]));
-    const setNames = new Map(rows.sets.map((set) => [set.id, set.name]));
-    const items = new Map<number, CatalogueItem>();
     const sets = new Map<number, number[]>();
-    for (const row of rows.items) {
-      items.set(row.id, {
-        ...row,
-        categoryName: categoryNames.get(row.category_id) ?? '',
-        setName: row.set_id === null ? '' : (setNames.get(row.set_id) ?? ''),
-        inShop: inShop.has(row.id),
-        lastShopDay: rows.lastShopDays.get(row.id) ?? '',
-      });
-      if (row.set_id !== null) {
-        const members = sets.get(row.set_id) ?? [];
-        members.push(row.id);
-        sets.set(row.set_id, members);
-      }
-    }
-    for (const members of sets.values()) {
-      members.sort((a, b) => items.get(a)!.set_position - items.get(b)!.set_position || a - b);
+    for (const [setId, members] of setMembers) {
+      members.sort((a, b) => a.position - b.position || a.id - b.id);
+      sets.set(
+        setId,
+        members.map((member) => member.id),
+      );
     }
     return {
       day,
       items,
-      shopToday: shopToday.filter((id) => items.has(id)),
-      shopNew: shopToday.filter((id) => items.has(id) && !shopBefore.has(id)),
+      shopToday,
+      shopNew: shopToday.filter((id) => !shopBefore.has(id)),
       sets,
       popularity: await this.loadPopularity(),
       orders: new Map(),

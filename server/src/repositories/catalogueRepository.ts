@@ -1,22 +1,46 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 
-import type { CategoriesTable, Database, ItemsTable, SeasonsTable, SetsTable } from '../db/schema.ts';
+import type { CategoriesTable, Database, ItemsTable, SetsTable } from '../db/schema.ts';
 import { inTransaction } from './transaction.ts';
 
-export type ItemRow = Selectable<ItemsTable>;
+/** An item's row as the catalogue reads it: the stored view total is the view counter's. */
+export type ItemRow = Omit<Selectable<ItemsTable>, 'views'>;
 export type CategoryRow = Selectable<CategoriesTable>;
-export type SeasonRow = Selectable<SeasonsTable>;
 export type SetRow = Selectable<SetsTable>;
 
-/** Everything the in-memory catalogue is built from, read in one go. */
+/** Everything the in-memory catalogue is built from but its items (see `itemPages`). */
 export interface CatalogueRows {
   categories: CategoryRow[];
-  seasons: SeasonRow[];
   sets: SetRow[];
-  items: ItemRow[];
   /** Each item's last shop day up to and including the given day. */
   lastShopDays: Map<number, string>;
 }
+
+/** Items read per query while the catalogue loads. */
+const ITEMS_PER_PAGE = 2_000;
+
+const ITEM_COLUMNS = [
+  'id',
+  'name',
+  'description',
+  'rarity',
+  'slot',
+  'character_name',
+  'price',
+  'battle_pass_tier',
+  'category_id',
+  'released_on',
+  'file_id',
+  'model_kind',
+  'model_id',
+  'video_id',
+  'has_sound',
+  'has_featured_picture',
+  'has_promo_picture',
+  'traversal',
+  'set_id',
+  'set_position',
+] as const satisfies ReadonlyArray<keyof ItemRow>;
 
 export class CatalogueRepository {
   private readonly db: Kysely<Database>;
@@ -26,11 +50,9 @@ export class CatalogueRepository {
   }
 
   async load(upToDay: string): Promise<CatalogueRows> {
-    const [categories, seasons, sets, items, lastShopDays] = await Promise.all([
+    const [categories, sets, lastShopDays] = await Promise.all([
       this.db.selectFrom('categories').selectAll().orderBy('id').execute(),
-      this.db.selectFrom('seasons').selectAll().orderBy('position').execute(),
       this.db.selectFrom('sets').selectAll().orderBy('id').execute(),
-      this.db.selectFrom('items').selectAll().orderBy('id').execute(),
       this.db
         .selectFrom('shop_entries')
         .select(['item_id', (eb) => eb.fn.max('day').as('day')])
@@ -40,11 +62,25 @@ export class CatalogueRepository {
     ]);
     return {
       categories,
-      seasons,
       sets,
-      items,
       lastShopDays: new Map(lastShopDays.map((row) => [row.item_id, row.day])),
     };
+  }
+
+  /**
+   * Every item in id order, a page at a time: the rows of one page are garbage once the caller
+   * has taken what it keeps, so the whole catalogue's rows are never held at once.
+   */
+  async *itemPages(pageSize = ITEMS_PER_PAGE): AsyncGenerator<ItemRow[]> {
+    let afterId: number | null = null;
+    for (;;) {
+      let query = this.db.selectFrom('items').select(ITEM_COLUMNS).orderBy('id').limit(pageSize);
+      if (afterId !== null) query = query.where('id', '>', afterId);
+      const page = await query.execute();
+      if (page.length > 0) yield page;
+      if (page.length < pageSize) return;
+      afterId = page.at(-1)!.id;
+    }
   }
 
   async itemCount(): Promise<number> {

@@ -4,7 +4,7 @@ import { allSkinsPath, allSkinsReplySchema, itemDetailPath } from '@ornavex/cont
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
-import { formPost, startService, testClock } from '../helpers/testServer.ts';
+import { DATABASES, formPost, startService, testClock } from '../helpers/testServer.ts';
 
 const SORT_MOST_VIEWED = 7;
 
@@ -57,5 +57,20 @@ describe('the catalogue', () => {
     reads.mockClear();
     expect((await mostViewed(app))[0]).toBe(5);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  describe.each(DATABASES)('on %s', (database) => {
+    it.each([
+      [25, 10, [10, 10, 5]],
+      [20, 10, [10, 10]],
+      [20, 100, [20]],
+    ])('reads %i items %i at a time, each once and in id order', async (items, pageSize, lengths) => {
+      const app = await startService(database, { demoItems: items });
+      const pages = [];
+      for await (const page of app.repositories.catalogue.itemPages(pageSize)) pages.push(page);
+      expect(pages.map((page) => page.length)).toEqual(lengths);
+      const stored = await app.db.selectFrom('items').select('id').orderBy('id').execute();
+      expect(pages.flat().map((row) => row.id)).toEqual(stored.map((row) => row.id));
+    });
   });
 });
