@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { buildSettingProblems } from './buildSettings.ts';
-import { ionicPureWrappers } from './ionicPureWrappers.ts';
+import { ionicWrapperModules } from './ionicWrapperModules.ts';
 import { precompress } from './precompress.ts';
 import { pwaOptions } from './pwaOptions.ts';
 
@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
   const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
     // Compression last, so that it also covers what the other plugins write.
-    plugins: [react(), ionicPureWrappers(), VitePWA(pwaOptions), precompress()],
+    plugins: [react(), ionicWrapperModules(), VitePWA(pwaOptions), precompress()],
     server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',
