@@ -22,8 +22,6 @@ export const USER_NAME_RULE: TextRule = { character: /^[a-zA-Z0-9.,_-]$/, minLen
 export const BIO_RULE: TextRule = { character: /^[a-zA-Z0-9.?!,_ -]$/, minLength: 0, maxLength: 150 };
 export const BIO_TICK_LENGTH = 4;
 
-export const DEFAULT_PROFILE_COLOR = '4A148C';
-
 /** "result" texts the app compares replies with. */
 export const LOGGED_IN = 'Logged in';
 export const ACCOUNT_CREATED = 'Success: account created';

@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { idText } from './actionReply.ts';
 import { CATEGORIES } from './categories.ts';
 import { endpoint } from './endpoint.ts';
+import { flatListDecoder } from './flatRecords.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
-import { flatListDecoder, flatObject, int } from './schema.ts';
+import { flatObject, int } from './schema.ts';
 
 /** "cont": every item, the item-shop items, leaked, promo and other items; seasons have their own. */
 export const LIST_CATEGORY = { all: 0, shop: 1, leaked: 5, promo: 7, other: 8 } as const;

@@ -2,10 +2,7 @@ import { z } from 'zod';
 
 import { endpoint } from './endpoint.ts';
 import { list, object, text } from './schema.ts';
-
-/** Paths of the alert endpoint and the in-game news relay (asked with "Accept: application/json"). */
-export const ALERT_PATH = '/info';
-export const NEWS_PATH = '/v1/epic/prm/motd';
+import { ALERT_PATH, NEWS_PATH } from './servicePaths.ts';
 
 /** Only the first alert's "message" is shown; an empty array means no alert. */
 export const alertSchema = object({ message: text() });

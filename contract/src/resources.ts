@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-/** Static resources: paths after siteBaseUrl, except audio, which follows audioBaseUrl. */
-export const AUDIO_PATH_PREFIX = '/audio/fortnite/mp3/';
+import { AUDIO_PATH_PREFIX } from './servicePaths.ts';
+
+// Static resources: paths after siteBaseUrl, except audio, which follows audioBaseUrl.
 
 /**
  * A folder of files named after a number: the address of a number's file, and the number back

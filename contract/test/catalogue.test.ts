@@ -10,7 +10,7 @@ import {
   searchReplySchema,
 } from '../src/catalogue.ts';
 import { encodeForm } from '../src/form.ts';
-import { ALERT_PATH, alertReplySchema, NEWS_PATH, newsReplySchema } from '../src/hubFeeds.ts';
+import { alertReplySchema, newsReplySchema } from '../src/hubFeeds.ts';
 import { itemDetailForm, itemDetailPath, itemDetailReplySchema } from '../src/itemDetail.ts';
 import {
   AUDIO_SAMPLES,
@@ -25,6 +25,7 @@ import {
   promoPicturePath,
 } from '../src/resources.ts';
 import { SERVICE_ROUTES } from '../src/routes.ts';
+import { ALERT_PATH, NEWS_PATH } from '../src/servicePaths.ts';
 import { setDetailPath, setDetailReplySchema } from '../src/sets.ts';
 import { shopForm, shopPath, shopReplySchema } from '../src/shop.ts';
 import { shopHistoryForm, shopHistoryPath, shopHistoryReplySchema } from '../src/shopHistory.ts';

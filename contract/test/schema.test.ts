@@ -6,6 +6,8 @@ import {
   decodeSearchReply,
   searchReplySchema,
 } from '../src/catalogue.ts';
+import { flatRecordDecoder } from '../src/flatRecords.ts';
+import { flatObject } from '../src/schema.ts';
 
 const item = {
   index: 1,
@@ -56,5 +58,27 @@ describe.each([
 
   it('names the record and member that failed', () => {
     expect(() => decode([item, { ...item, skinid: 'x' }])).toThrow('[1].skinid: expected an integer');
+  });
+});
+
+describe('flatRecordDecoder', () => {
+  const fields = { skinid: 'int', name: 'text' } as const;
+  const decode = flatRecordDecoder(fields);
+  const schema = flatObject(fields);
+
+  it.each([
+    ['a whole record', { skinid: 42, name: 'Renegade' }],
+    ['absent and null members', { name: null }],
+    ['members it does not read', { skinid: 1, extra: [1] }],
+    ['a text for an integer', { skinid: '42' }],
+    ['a fraction for an integer', { skinid: 1.5 }],
+    ['a number for a text', { name: 7 }],
+    ['a list', [{ skinid: 1 }]],
+    ['a text', 'record'],
+    ['null', null],
+  ])('decides as the schema on %s', (_case, value) => {
+    const expected = schema.safeParse(value);
+    if (expected.success) expect(decode(value)).toMatchObject(expected.data);
+    else expect(() => decode(value)).toThrow();
   });
 });

@@ -2,7 +2,6 @@ import { debugLog } from '../platform/debugLog';
 import { type GoogleSignInClient, googleSignInClient } from '../platform/googleSignIn';
 import { config } from './config';
 import { savelogin } from './loginFlag';
-import { joinsignInUser, signInUser } from './UserApi';
 
 /** How an interactive sign-in ended; each flow has done its navigation and flag writes by then. */
 export type SignInOutcome = 'signedIn' | 'setupNeeded' | 'cancelled' | 'failed';
@@ -16,6 +15,11 @@ export interface SignInNavigation {
   /** Saves the hub as start page and replaces the current screen by the hub. */
   replaceWithHub(): Promise<void>;
 }
+
+/** The service sign-in's module, loaded when first needed: its reply check brings the schema library. */
+const userApi = () => import('./UserApi');
+const signInUser = async (accessToken: string) => (await userApi()).signInUser(accessToken);
+const joinsignInUser = async (accessToken: string) => (await userApi()).joinsignInUser(accessToken);
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

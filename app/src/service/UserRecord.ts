@@ -1,4 +1,4 @@
-import { DEFAULT_PROFILE_COLOR, int, object, text } from '@ornavex/contract';
+import { DEFAULT_PROFILE_COLOR, flatRecordDecoder } from '@ornavex/contract';
 
 import { preferences } from '../platform/preferences';
 
@@ -71,21 +71,21 @@ export async function _saveUserObject(record: UserRecord): Promise<boolean> {
   return preferences().set(USER_DATA_KEY, JSON.stringify(record));
 }
 
-const storedRecord = object({
-  name: text(),
-  bio: text(),
-  id: int(),
-  img: text(),
-  color: text(),
-  verifde: int(),
-  theme: int(),
-  twitter: text(),
-  instagram: text(),
-  tiktok: text(),
-  yt: text(),
-  mixer: text(),
-  twitch: text(),
-  hideOwned: int(),
+const decodeStoredRecord = flatRecordDecoder({
+  name: 'text',
+  bio: 'text',
+  id: 'int',
+  img: 'text',
+  color: 'text',
+  verifde: 'int',
+  theme: 'int',
+  twitter: 'text',
+  instagram: 'text',
+  tiktok: 'text',
+  yt: 'text',
+  mixer: 'text',
+  twitch: 'text',
+  hideOwned: 'int',
 });
 
 /**
@@ -95,7 +95,7 @@ const storedRecord = object({
 export async function getUserObject(): Promise<UserRecord | null> {
   const text = await preferences().get(USER_DATA_KEY);
   if (text === null) return null;
-  return inKeyOrder(storedRecord.parse(JSON.parse(text)));
+  return inKeyOrder(decodeStoredRecord(JSON.parse(text)));
 }
 
 /** Signs the user out on this device; the start page and the theme stay. */

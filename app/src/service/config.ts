@@ -6,7 +6,8 @@ import {
   DEV_DELETE_ACCOUNT_KEY,
   NEWS_PATH,
   SERVED_SETTINGS_ELEMENT_ID,
-  ServedSettings,
+  type ServedSettings,
+  servedSettingsOf,
   SKETCHFAB_BASE_URL,
   YOUTUBE_BASE_URL,
 } from '@ornavex/contract';
@@ -30,7 +31,7 @@ function servedSettings(): ServedSettings {
     typeof document !== 'undefined' ? document.getElementById(SERVED_SETTINGS_ELEMENT_ID)?.textContent : null;
   if (!text) return {};
   try {
-    return ServedSettings.catch({}).parse(JSON.parse(text));
+    return servedSettingsOf(JSON.parse(text));
   } catch {
     return {};
   }

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { deviceLocalNotices } from '../platform/localNotifications';
 import { isNativeDevice } from '../platform/runtime';
-import { notifyWishlistedShop } from '../service/shopNotifications';
 import { routePaths } from './navigation';
 import { useOpenOnceStarted } from './openOnceStarted';
 
@@ -21,7 +20,10 @@ export function NotificationHost() {
     if (!isNativeDevice()) return;
     const look = () => {
       if (document.visibilityState !== 'visible') return;
-      notifyWishlistedShop().catch((error: unknown) => debugLog('notifications', error));
+      // Loaded here, on devices only: its reply checks bring the schema library.
+      import('../service/shopNotifications')
+        .then(({ notifyWishlistedShop }) => notifyWishlistedShop())
+        .catch((error: unknown) => debugLog('notifications', error));
     };
     look();
     document.addEventListener('visibilitychange', look);
