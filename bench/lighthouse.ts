@@ -1,8 +1,8 @@
 // Lighthouse (mobile preset) on the built app served by the service with demo data: the
 // performance and accessibility scores of the start pages, a hub tab and an item page.
 // Run with `npm run bench:lighthouse`.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -63,7 +63,7 @@ interface PageScores {
   lighthouseVersion: string;
 }
 
-async function audit(url: string, port: number): Promise<Omit<PageScores, 'path'>> {
+async function audit(url: string, port: number, saveAs?: string): Promise<Omit<PageScores, 'path'>> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -73,6 +73,7 @@ async function audit(url: string, port: number): Promise<Omit<PageScores, 'path'
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+  if (saveAs !== undefined) writeFileSync(saveAs, JSON.stringify(result.lhr));
   const score = (name: string) => {
     const value = categories[name]?.score;
     return value == null ? null : Math.round(value * 100);
@@ -90,6 +91,36 @@ async function audit(url: string, port: number): Promise<Omit<PageScores, 'path'
     scriptKb: script ? script.transferSize / 1024 : null,
   };
 }
+
+/** The middle value of the runs that have the figure (the lower middle of an even count). */
+function medianOf(values: (number | null)[]): number | null {
+  const known = values.filter((value) => value !== null).sort((a, b) => a - b);
+  return known.length === 0 ? null : known[Math.floor((known.length - 1) / 2)]!;
+}
+
+/** One row per page: the median of each figure over the page's runs. */
+function medians(runs: PageScores[]): PageScores[] {
+  const paths = [...new Set(runs.map((run) => run.path))];
+  return paths.map((path) => {
+    const page = runs.filter((run) => run.path === path);
+    const figure = (name: 'performance' | 'accessibility' | 'lcpMs' | 'tbtMs' | 'scriptKb') =>
+      medianOf(page.map((run) => run[name]));
+    return {
+      path,
+      lighthouseVersion: page[0]!.lighthouseVersion,
+      performance: figure('performance'),
+      accessibility: figure('accessibility'),
+      lcpMs: figure('lcpMs'),
+      tbtMs: figure('tbtMs'),
+      scriptKb: figure('scriptKb'),
+    };
+  });
+}
+
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
 
 function report(rows: PageScores[]): string {
   const cell = (value: number | null, digits = 0) => (value === null ? '-' : value.toFixed(digits));
@@ -112,10 +143,16 @@ async function main() {
     options: {
       'skip-build': { type: 'boolean', default: false },
       items: { type: 'string', default: String(DEMO_ITEMS) },
+      runs: { type: 'string', default: '1' },
+      reports: { type: 'string' },
     },
   });
   const items = Number(values.items);
   if (!Number.isInteger(items) || items < 1) throw new Error('--items wants a whole number of at least 1');
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number of at least 1');
+  const reports = values.reports;
+  if (reports !== undefined) mkdirSync(reports, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-lighthouse-'));
   stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
   try {
@@ -129,13 +166,21 @@ async function main() {
     const paths = ['/join', '/hub/0', '/hub/4', `/item/${itemId}`];
 
     const port = await startChromium(join(work, 'chromium'));
-    const rows: PageScores[] = [];
-    for (const path of paths) {
-      console.log(`Lighthouse on ${path}…`);
-      rows.push({ path, ...(await audit(url + path, port)) });
+    const loadBefore = loadAverage();
+    const results: PageScores[] = [];
+    // The pages in turn, run after run, so that a change in the machine's other work hits them all.
+    for (let run = 1; run <= runs; run++) {
+      for (const path of paths) {
+        console.log(`Lighthouse on ${path}${runs > 1 ? ` (run ${run} of ${runs})` : ''}…`);
+        const name = `${path.slice(1).replaceAll('/', '-')}${runs > 1 ? `-${run}` : ''}.json`;
+        const saveAs = reports === undefined ? undefined : join(reports, name);
+        results.push({ path, ...(await audit(url + path, port, saveAs)) });
+      }
     }
+    const rows = medians(results);
     console.log(
-      `\nLighthouse ${rows[0]!.lighthouseVersion}, mobile preset (simulated throttling); ${items.toLocaleString('en-US')} items\n`,
+      `\nLighthouse ${rows[0]!.lighthouseVersion}, mobile preset (simulated throttling); ${items.toLocaleString('en-US')} items; ` +
+        `${runs > 1 ? `medians of ${runs} runs` : 'one run'}; load average (1, 5, 15 min) ${loadBefore} before, ${loadAverage()} after\n`,
     );
     console.log(report(rows));
   } finally {
