@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { buildSettingProblems } from './buildSettings.ts';
+import { ionIconModules } from './ionIconModules.ts';
 import { ionicWrapperModules } from './ionicWrapperModules.ts';
 import { precompress } from './precompress.ts';
 import { pwaOptions } from './pwaOptions.ts';
@@ -21,12 +22,33 @@ export default defineConfig(({ mode }) => {
   const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
     // Compression last, so that it also covers what the other plugins write.
-    plugins: [react(), ionicWrapperModules(), VitePWA(pwaOptions), precompress()],
+    plugins: [react(), ionicWrapperModules(), ionIconModules(), VitePWA(pwaOptions), precompress()],
     server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+        // What the start loads, in three chunks that load side by side, each under the size warning:
+        // React, Ionic's elements, and the rest. Only modules the start needs (`$initial`), and
+        // without their dependencies, so that what only later screens use stays with them.
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'react',
+                test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                tags: ['$initial'],
+              },
+              {
+                name: 'ionic',
+                test: /[\\/]node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+                tags: ['$initial'],
+                includeDependenciesRecursively: false,
+              },
+              { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            ],
+          },
+        },
       },
     },
   };
