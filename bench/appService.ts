@@ -23,7 +23,7 @@ const START_TIMEOUT_MS = 60_000;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SERVER_DIR = join(ROOT, 'server');
-const APP_DIR = join(ROOT, 'app');
+export const APP_DIR = join(ROOT, 'app');
 /** The whole catalogue newest first: the Skins tab's list. */
 export const SKINS_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
 
