@@ -1,6 +1,6 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { validatorCompiler } from 'fastify-type-provider-zod';
 
 import type { ServiceConfig } from './config.ts';
 import { loggerOptions, type LogOutput } from './logging.ts';
@@ -40,6 +40,7 @@ import shopHistoryRoutes from './routes/shopHistory/index.ts';
 import userCollectionRoutes from './routes/userCollections/index.ts';
 import userRoutes from './routes/users/index.ts';
 import verificationRoutes from './routes/verification/index.ts';
+import { replySerializerCompiler } from './wire/replySerializer.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -107,9 +108,10 @@ export async function buildServer(
     frameworkErrors: sendFrameworkError,
     schemaErrorFormatter: refusalOf,
   });
-  // Routes declare the contract's zod schemas: requests are validated and replies checked with them.
+  // Routes declare the contract's zod schemas: requests are validated and replies checked with them
+  // (most replies by a writer compiled from the schema, which checks as it serialises).
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(replySerializerCompiler);
   app.server.maxConnections = MAX_CONNECTIONS;
   if (config.devSignIn) app.log.warn('development sign-in is on: anyone can sign in as a test account');
   app.decorate('config', config);

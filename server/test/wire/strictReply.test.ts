@@ -66,6 +66,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
+import { compileWriter } from '../../src/wire/replySerializer.ts';
 import { strictReply } from '../../src/wire/strictReply.ts';
 import { userIdOf } from '../helpers/community.ts';
 import { devToken, signIn } from '../helpers/devSignIn.ts';
@@ -206,6 +207,14 @@ describe('replies the service builds', () => {
       expect(paths.length).toBeGreaterThan(0);
       for (const path of paths) {
         expect(strict.safeParse(withoutMember(reply, path)).success, `without ${path.join('.')}`).toBe(false);
+      }
+
+      // The writer compiled from the schema (where it can be) sends what zod's check and copy would.
+      const writer = compileWriter(strict);
+      if (!writer) return;
+      expect(writer(reply)).toBe(JSON.stringify(strict.parse(reply)));
+      for (const path of paths) {
+        expect(() => writer(withoutMember(reply, path)), `without ${path.join('.')}`).toThrow();
       }
     },
   );
