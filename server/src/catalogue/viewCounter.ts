@@ -47,14 +47,19 @@ export class ViewCounter {
     add(this.pending, itemId, hour, 1);
   }
 
-  /** The item's views: those stored and those not yet written. */
-  async totalOf(itemId: number): Promise<number> {
+  /**
+   * What `read` answers with the stored views of the item, those not yet written added: the
+   * item's views in all.
+   */
+  async withUnwritten<T extends { views: number }>(itemId: number, read: () => Promise<T>): Promise<T> {
     // A read that overlaps a write may or may not see it: read again once the write is done.
     for (;;) {
       if (this.flushing) await this.flushing;
       const before = this.written;
-      const stored = await this.views.totalOf(itemId);
-      if (!this.flushing && this.written === before) return stored + this.unwritten(itemId);
+      const stored = await read();
+      if (!this.flushing && this.written === before) {
+        return { ...stored, views: stored.views + this.unwritten(itemId) };
+      }
     }
   }
 

@@ -7,6 +7,7 @@ import { CommentsRepository } from './commentsRepository.ts';
 import { FeedEventsRepository } from './feedEventsRepository.ts';
 import { FollowsRepository } from './followsRepository.ts';
 import { HubFeedsRepository } from './hubFeedsRepository.ts';
+import { ItemStatsRepository } from './itemStatsRepository.ts';
 import { PushSubscriptionsRepository } from './pushSubscriptionsRepository.ts';
 import { RatingsRepository } from './ratingsRepository.ts';
 import { RenderedPicturesRepository } from './renderedPicturesRepository.ts';
@@ -24,6 +25,7 @@ import { ViewsRepository } from './viewsRepository.ts';
 export interface Repositories {
   catalogue: CatalogueRepository;
   views: ViewsRepository;
+  itemStats: ItemStatsRepository;
   hubFeeds: HubFeedsRepository;
   sessions: SessionRepository;
   users: UserRepository;
@@ -45,6 +47,7 @@ export function createRepositories(db: Kysely<Database>): Repositories {
   return {
     catalogue: new CatalogueRepository(db),
     views: new ViewsRepository(db),
+    itemStats: new ItemStatsRepository(db),
     hubFeeds: new HubFeedsRepository(db),
     sessions: new SessionRepository(db),
     users: new UserRepository(db),

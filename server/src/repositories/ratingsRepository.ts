@@ -28,25 +28,4 @@ export class RatingsRepository {
       await events.add({ userId, feedType: FEED_TYPE.rating, skinid, rating }, at);
     });
   }
-
-  async ratingOf(userId: number, skinid: number): Promise<number | null> {
-    const row = await this.db
-      .selectFrom('ratings')
-      .select('rating')
-      .where('user_id', '=', userId)
-      .where('skinid', '=', skinid)
-      .executeTakeFirst();
-    return row?.rating ?? null;
-  }
-
-  /** The average of every user's rating of the item; null when nobody rated it. */
-  async averageOf(skinid: number): Promise<number | null> {
-    const row = await this.db
-      .selectFrom('ratings')
-      .select((eb) => eb.fn.avg<number | string | null>('rating').as('average'))
-      .where('skinid', '=', skinid)
-      .executeTakeFirstOrThrow();
-    // PostgreSQL answers the numeric average as text.
-    return row.average === null ? null : Number(row.average);
-  }
 }

@@ -41,18 +41,6 @@ export class UserItemsRepository {
       .execute();
   }
 
-  /** The kinds the user marked one item with (both kinds named, so the primary key finds each row). */
-  async kindsOf(userId: number, skinid: number): Promise<Set<UserItemKind>> {
-    const rows = await this.db
-      .selectFrom('user_items')
-      .select('kind')
-      .where('user_id', '=', userId)
-      .where('kind', 'in', ['owned', 'wishlist'])
-      .where('skinid', '=', skinid)
-      .execute();
-    return new Set(rows.map((row) => row.kind));
-  }
-
   /** Marks the items; an item marked already keeps its first mark. */
   async mark(userId: number, kind: UserItemKind, skinIds: readonly number[], at: Date): Promise<void> {
     const rows = skinIds.map((skinid) => ({ user_id: userId, skinid, kind, created_at: at.toISOString() }));

@@ -118,16 +118,6 @@ export class UserListsRepository {
     return rows.map((row) => ({ id: row.id, name: row.name, inList: row.skinid !== null }));
   }
 
-  /** In how many lists the item is. */
-  async listCount(skinid: number): Promise<number> {
-    const row = await this.db
-      .selectFrom('user_list_items')
-      .select((eb) => eb.fn.countAll().as('count'))
-      .where('skinid', '=', skinid)
-      .executeTakeFirstOrThrow();
-    return Number(row.count);
-  }
-
   /** Creates the list (with its first item, if any) and its feed event; answers its id. */
   async create(list: NewUserList, at: Date): Promise<number> {
     return inTransaction(this.db, async (trx) => {

@@ -35,12 +35,6 @@ export class ViewsRepository {
     });
   }
 
-  /** The item's stored total of views (0 for an unknown item). */
-  async totalOf(itemId: number): Promise<number> {
-    const row = await this.db.selectFrom('items').select('views').where('id', '=', itemId).executeTakeFirst();
-    return row?.views ?? 0;
-  }
-
   async totals(): Promise<Map<number, number>> {
     const rows = await this.db.selectFrom('items').select(['id', 'views']).where('views', '>', 0).execute();
     return new Map(rows.map((row) => [row.id, row.views]));

@@ -13,12 +13,8 @@ async function userInfo(
   skinid: number,
 ): Promise<Strict<ItemUserInfo>> {
   if (userId === null) return SIGNED_OUT;
-  const { userItems, ratings } = app.repositories;
-  const [kinds, userrating] = await Promise.all([
-    userItems.kindsOf(userId, skinid),
-    ratings.ratingOf(userId, skinid),
-  ]);
-  return { isonwishlist: kinds.has('wishlist') ? 1 : 0, userowns: kinds.has('owned') ? 1 : 0, userrating };
+  const marks = await app.repositories.itemStats.marksOf(userId, skinid);
+  return { isonwishlist: marks.onWishlist ? 1 : 0, userowns: marks.owned ? 1 : 0, userrating: marks.rating };
 }
 
 /**
@@ -33,22 +29,13 @@ const itemDetailRoutes: FastifyPluginAsyncZod = async (app) => {
       const { id } = request.query;
       const item = await app.catalogue.item(id);
       if (!item) return { data: [] };
-      const { ratings, userLists } = app.repositories;
       const counter = app.catalogue.viewCounter;
       counter.count(id, request.session.storedKey() ?? `address ${request.ip}`);
-      const [views, rating, listCount] = await Promise.all([
-        counter.totalOf(id),
-        ratings.averageOf(id),
-        userLists.listCount(id),
+      const [stats, userinfo] = await Promise.all([
+        counter.withUnwritten(id, () => app.repositories.itemStats.statsOf(id)),
+        userInfo(app, request.session.userId(), id),
       ]);
-      return {
-        data: [
-          {
-            skin: app.catalogue.skin(item, { views, rating, listCount }),
-            userinfo: await userInfo(app, request.session.userId(), id),
-          },
-        ],
-      };
+      return { data: [{ skin: app.catalogue.skin(item, stats), userinfo }] };
     },
   });
 };
