@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import { API_KEY_FIELD } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
@@ -14,12 +14,16 @@ declare module 'fastify' {
   }
 }
 
-const digest = (text: string) => createHash('sha256').update(text).digest();
+/** Compared in constant time; the key's length is no secret (the key itself is public). */
+function isKey(given: string, expected: Buffer): boolean {
+  const bytes = Buffer.from(given);
+  return bytes.length === expected.length && timingSafeEqual(bytes, expected);
+}
 
 /** The client key: a public id of the app, compared in constant time on every keyed POST. */
 export default fp(
   async function apiKey(app: FastifyInstance, options: { key: string }) {
-    const expected = digest(options.key);
+    const expected = Buffer.from(options.key);
     app.addHook('onRoute', (route) => {
       const methods = Array.isArray(route.method) ? route.method : [route.method];
       if (!methods.includes('POST') || route.config?.apiKey === false) return;
@@ -28,7 +32,7 @@ export default fp(
         async (request) => {
           if (request.method !== 'POST') return;
           const given = formField(request.body, API_KEY_FIELD);
-          if (given === undefined || !timingSafeEqual(digest(given), expected)) {
+          if (given === undefined || !isKey(given, expected)) {
             throw new HttpError(403, 'Missing or wrong "api-key"');
           }
         },

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { SESSION_COOKIE } from '@ornavex/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -17,7 +17,7 @@ const USER_ID = 'userId';
 
 type SessionData = Record<string, unknown>;
 
-const hashOf = (id: string) => createHash('sha256').update(id).digest('hex');
+const hashOf = (id: string) => hash('sha256', id, 'hex');
 
 /**
  * Session ids: 64 random bits and their 64-bit MAC under a key of this process. A session gets a
