@@ -7,6 +7,13 @@ sharp.concurrency(1);
 
 export type RasterFormat = 'png' | 'jpeg';
 
+/**
+ * How the renderings are encoded; kept renderings made otherwise are made afresh. PNGs are
+ * quantized to a palette of 256 colours (dithered): the drawings are flat colours and soft
+ * gradients, so they look alike at a third of the bytes, and a hub page shows dozens of them.
+ */
+export const RASTER_ENCODING = 'png palette, jpeg 85';
+
 export interface RasterPicture {
   body: Buffer;
   contentType: string;
@@ -19,6 +26,7 @@ export async function rasterize(
   width?: number,
 ): Promise<RasterPicture> {
   const image = sharp(Buffer.from(drawing.body)).resize(width);
-  if (format === 'png') return { body: await image.png().toBuffer(), contentType: 'image/png' };
+  if (format === 'png')
+    return { body: await image.png({ palette: true }).toBuffer(), contentType: 'image/png' };
   return { body: await image.jpeg({ quality: 85 }).toBuffer(), contentType: 'image/jpeg' };
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { type RasterFormat, rasterize, type RasterPicture } from '../../media/raster.ts';
+import { RASTER_ENCODING, type RasterFormat, rasterize, type RasterPicture } from '../../media/raster.ts';
 import type { Picture } from '../../media/svg.ts';
 import type { RenderedPicturesRepository } from '../../repositories/renderedPicturesRepository.ts';
 
@@ -41,7 +41,7 @@ export function renderedPictures(kept: RenderedPicturesRepository) {
     width?: number,
   ): Promise<RasterPicture> {
     const hash = createHash('sha256')
-      .update(`${format} ${width ?? ''}`)
+      .update(`${RASTER_ENCODING}: ${format} ${width ?? ''}`)
       .update(drawing.body)
       .digest('base64url');
     const found = await kept.find(hash);
