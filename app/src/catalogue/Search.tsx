@@ -12,9 +12,8 @@ import {
 } from '@ionic/react';
 import { isUserSearchText, type SearchedUser, type SearchItem } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { close } from 'ionicons/icons';
-import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
 import { BackButton } from '../shell/BackButton';
@@ -30,7 +29,6 @@ import { buildNameIndex, matchByName } from './nameIndex';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
 import { parseUserColor } from './userColor';
-import { observeRectOrWindow } from './viewportRect';
 
 const SKINS_PAGE = 0;
 const USER_PAGE = 1;
@@ -38,6 +36,8 @@ const USER_PAGE = 1;
 const USER_SEARCH_FROM = 4;
 const RANKED_COUNT = 9;
 const ROW_HEIGHT = 56;
+/** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 6;
 
 export const USER_HINT = 'Start Typing Username to Search (at least 4 characters)';
 export const NO_USERS = 'No Users found';
@@ -60,8 +60,7 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  // Typing stays responsive: filtering follows the typed text at lower priority.
-  const filterText = useDeferredValue(text);
+  const filterText = text;
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],
@@ -154,7 +153,11 @@ function useUsersEverArrived(arrived: boolean): boolean {
   return ever || arrived;
 }
 
-/** A virtual list: a search can match the whole catalogue. */
+/**
+ * A list of fixed-height rows of which only those in view (and a few around them) are mounted: a
+ * search can match the whole catalogue. A virtualizer would measure every entry again whenever
+ * their number changes, that is on every keystroke; rows of one height need only the scroll offset.
+ */
 function ResultList<T>({
   entries,
   row,
@@ -163,35 +166,54 @@ function ResultList<T>({
   row: (entry: T, index: number) => ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    observeElementRect: observeRectOrWindow,
-  });
+  const [firstInView, setFirstInView] = useState(0);
+  const [rowsInView, setRowsInView] = useState(() => rowsWithin(window.innerHeight));
+  useLayoutEffect(() => {
+    const element = scrollRef.current!;
+    const follow = () => {
+      setFirstInView(Math.floor(element.scrollTop / ROW_HEIGHT));
+      // Before its first layout the element has no height: the window's stands in.
+      setRowsInView(rowsWithin(element.clientHeight || window.innerHeight));
+    };
+    follow();
+    element.addEventListener('scroll', follow, { passive: true });
+    const resizes = new ResizeObserver(follow);
+    resizes.observe(element);
+    return () => {
+      element.removeEventListener('scroll', follow);
+      resizes.disconnect();
+    };
+  }, []);
+
+  const rows: ReactNode[] = [];
+  const end = Math.min(entries.length, firstInView + rowsInView + OVERSCAN_ROWS);
+  for (let index = Math.max(0, firstInView - OVERSCAN_ROWS); index < end; index++) {
+    rows.push(
+      <div
+        key={index}
+        role="listitem"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          transform: `translateY(${index * ROW_HEIGHT}px)`,
+        }}
+      >
+        {row(entries[index]!, index)}
+      </div>,
+    );
+  }
   return (
     <div ref={scrollRef} className="search-results">
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((virtualRow) => (
-          <div
-            key={virtualRow.key}
-            role="listitem"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${virtualRow.start}px)`,
-            }}
-          >
-            {row(entries[virtualRow.index]!, virtualRow.index)}
-          </div>
-        ))}
+      <div role="list" style={{ position: 'relative', height: entries.length * ROW_HEIGHT }}>
+        {rows}
       </div>
     </div>
   );
 }
+
+const rowsWithin = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
 
 function RowCard({ background, picture }: { background: string; picture: ReactNode }) {
   return (

@@ -15,9 +15,10 @@ export function buildNameIndex<T>(
 export function matchByName<T>(index: NameIndex<T>, text: string): T[] {
   if (text === '') return [];
   const needle = text.toLowerCase();
+  const { entries, lowerNames } = index;
   const matches: T[] = [];
-  index.lowerNames.forEach((name, position) => {
-    if (name.includes(needle)) matches.push(index.entries[position]!);
-  });
+  for (let position = 0; position < lowerNames.length; position++) {
+    if (lowerNames[position]!.includes(needle)) matches.push(entries[position]!);
+  }
   return matches;
 }
