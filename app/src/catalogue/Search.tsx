@@ -13,7 +13,17 @@ import {
 import { isUserSearchText, type SearchedUser, type SearchItem } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
 import { BackButton } from '../shell/BackButton';
@@ -46,6 +56,17 @@ export const NO_SKINS = 'No Skins found';
 export const searchRowTag = (item: SearchItem): string => `herokey${item.name ?? ''}${item.skinid ?? ''}`;
 
 /**
+ * What the screen's latest render shows: the typed text and the page under the labels. Only the
+ * field and that page read it, so a keystroke leaves the rest of the screen (its Ionic frame)
+ * as it is.
+ */
+interface Shown {
+  text: string;
+  renderPage: (index: number) => ReactNode;
+}
+const ShownContext = createContext<Shown>({ text: '', renderPage: () => null });
+
+/**
  * Search: items are filtered on the device in the catalogue loaded when the screen opens; users
  * are searched on the service from four characters on, while the "User" page is selected.
  */
@@ -60,12 +81,12 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  const filterText = text;
+  // Filtered in the keystroke's own render, so the list shows in the frame that shows the letter.
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],
   );
-  const matchingItems = useMemo(() => matchByName(itemIndex, filterText), [itemIndex, filterText]);
+  const matchingItems = useMemo(() => matchByName(itemIndex, text), [itemIndex, text]);
   const userList = userQuery !== null && users.data ? users.data : [];
   // At most a page of users: no need to keep their index.
   const matchingUsers = matchByName(
@@ -77,70 +98,91 @@ export function Search({ game }: { game: string }) {
   const catalogueFailed = loadFailed(catalogue);
   const loading = enabled && !catalogueFailed && !((catalogue.data?.length ?? 0) > 0 || usersArrived);
 
-  const onSearch = (value: string) => {
-    setText(value);
-    // Only a text that can be part of a user name is sent; the hint still goes by length alone.
-    setUserQuery(page === USER_PAGE && isUserSearchText(value) ? value : null);
-  };
+  const onSearch = useCallback(
+    (value: string) => {
+      setText(value);
+      // Only a text that can be part of a user name is sent; the hint still goes by length alone.
+      setUserQuery(page === USER_PAGE && isUserSearchText(value) ? value : null);
+    },
+    [page],
+  );
 
-  return (
-    <IonPage>
-      {/* One bar of 80: the field's row and, below it, the two page labels. */}
-      <IonHeader className="ion-no-border search-app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <input
-            className="search-field"
-            type="search"
-            aria-label="Search"
-            placeholder="Search..."
-            autoComplete="off"
-            value={text}
-            onChange={(event) => onSearch(event.target.value)}
+  const renderPage = (index: number) =>
+    loading ? (
+      <IonSpinner name="circular" className="catalogue-centred search-spinner" />
+    ) : index === SKINS_PAGE && catalogueFailed ? (
+      <ServiceFailure onRetry={catalogue.refetch} />
+    ) : index === SKINS_PAGE && text !== '' && matchingItems.length === 0 ? (
+      <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
+    ) : index === SKINS_PAGE ? (
+      <SkinsResults
+        enabled={enabled}
+        items={text === '' ? (catalogue.data ?? []).slice(0, RANKED_COUNT) : matchingItems}
+        ranked={text === ''}
+      />
+    ) : text.length < USER_SEARCH_FROM ? (
+      <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
+    ) : userQuery !== null && loadFailed(users) ? (
+      <ServiceFailure onRetry={users.refetch} />
+    ) : matchingUsers.length > 0 ? (
+      <UserResults users={matchingUsers} enabled={enabled} />
+    ) : (
+      <p className="catalogue-centred catalogue-hint search-message">{NO_USERS}</p>
+    );
+
+  const frame = useMemo(
+    () => (
+      <IonPage>
+        {/* One bar of 80: the field's row and, below it, the two page labels. */}
+        <IonHeader className="ion-no-border search-app-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+            <SearchField onSearch={onSearch} />
+            <IonButtons slot="end">
+              <IonButton className="search-clear" aria-label="Clear" onClick={() => onSearch('')}>
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+          <div ref={setLabelRow} className="search-labels" />
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <SubTabs
+            name="search"
+            labels={PAGE_LABELS}
+            selected={page}
+            onSelect={setPage}
+            labelsIn={labelRow}
+            renderPage={renderShownPage}
           />
-          <IonButtons slot="end">
-            <IonButton className="search-clear" aria-label="Clear" onClick={() => onSearch('')}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <div ref={setLabelRow} className="search-labels" />
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <SubTabs
-          name="search"
-          labels={['Skins', 'User']}
-          selected={page}
-          onSelect={setPage}
-          labelsIn={labelRow}
-          renderPage={(index) =>
-            loading ? (
-              <IonSpinner name="circular" className="catalogue-centred search-spinner" />
-            ) : index === SKINS_PAGE && catalogueFailed ? (
-              <ServiceFailure onRetry={catalogue.refetch} />
-            ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
-              <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
-            ) : index === SKINS_PAGE ? (
-              <SkinsResults
-                enabled={enabled}
-                items={filterText === '' ? (catalogue.data ?? []).slice(0, RANKED_COUNT) : matchingItems}
-                ranked={filterText === ''}
-              />
-            ) : text.length < USER_SEARCH_FROM ? (
-              <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
-            ) : userQuery !== null && loadFailed(users) ? (
-              <ServiceFailure onRetry={users.refetch} />
-            ) : matchingUsers.length > 0 ? (
-              <UserResults users={matchingUsers} enabled={enabled} />
-            ) : (
-              <p className="catalogue-centred catalogue-hint search-message">{NO_USERS}</p>
-            )
-          }
-        />
-      </IonContent>
-    </IonPage>
+        </IonContent>
+      </IonPage>
+    ),
+    [onSearch, page, labelRow],
+  );
+  return <ShownContext value={{ text, renderPage }}>{frame}</ShownContext>;
+}
+
+const PAGE_LABELS = ['Skins', 'User'];
+const renderShownPage = (index: number) => <ShownPage index={index} />;
+
+function ShownPage({ index }: { index: number }) {
+  return use(ShownContext).renderPage(index);
+}
+
+function SearchField({ onSearch }: { onSearch: (value: string) => void }) {
+  return (
+    <input
+      className="search-field"
+      type="search"
+      aria-label="Search"
+      placeholder="Search..."
+      autoComplete="off"
+      value={use(ShownContext).text}
+      onChange={(event) => onSearch(event.target.value)}
+    />
   );
 }
 
