@@ -13,17 +13,7 @@ import {
 import { isUserSearchText, type SearchedUser, type SearchItem } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
-import {
-  createContext,
-  type ReactNode,
-  use,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
 import { BackButton } from '../shell/BackButton';
@@ -36,6 +26,7 @@ import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { buildNameIndex, matchByName } from './nameIndex';
+import { ResultList } from './ResultList';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
 import { parseUserColor } from './userColor';
@@ -45,9 +36,6 @@ const USER_PAGE = 1;
 /** User search starts from this many characters. */
 const USER_SEARCH_FROM = 4;
 const RANKED_COUNT = 9;
-const ROW_HEIGHT = 56;
-/** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
-const OVERSCAN_ROWS = 6;
 
 export const USER_HINT = 'Start Typing Username to Search (at least 4 characters)';
 export const NO_USERS = 'No Users found';
@@ -194,68 +182,6 @@ function useUsersEverArrived(arrived: boolean): boolean {
   }, [arrived]);
   return ever || arrived;
 }
-
-/**
- * A list of fixed-height rows of which only those in view (and a few around them) are mounted: a
- * search can match the whole catalogue. A virtualizer would measure every entry again whenever
- * their number changes, that is on every keystroke; rows of one height need only the scroll offset.
- */
-function ResultList<T>({
-  entries,
-  row,
-}: {
-  entries: readonly T[];
-  row: (entry: T, index: number) => ReactNode;
-}) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [firstInView, setFirstInView] = useState(0);
-  const [rowsInView, setRowsInView] = useState(() => rowsWithin(window.innerHeight));
-  useLayoutEffect(() => {
-    const element = scrollRef.current!;
-    const follow = () => {
-      setFirstInView(Math.floor(element.scrollTop / ROW_HEIGHT));
-      // Before its first layout the element has no height: the window's stands in.
-      setRowsInView(rowsWithin(element.clientHeight || window.innerHeight));
-    };
-    follow();
-    element.addEventListener('scroll', follow, { passive: true });
-    const resizes = new ResizeObserver(follow);
-    resizes.observe(element);
-    return () => {
-      element.removeEventListener('scroll', follow);
-      resizes.disconnect();
-    };
-  }, []);
-
-  const rows: ReactNode[] = [];
-  const end = Math.min(entries.length, firstInView + rowsInView + OVERSCAN_ROWS);
-  for (let index = Math.max(0, firstInView - OVERSCAN_ROWS); index < end; index++) {
-    rows.push(
-      <div
-        key={index}
-        role="listitem"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          transform: `translateY(${index * ROW_HEIGHT}px)`,
-        }}
-      >
-        {row(entries[index]!, index)}
-      </div>,
-    );
-  }
-  return (
-    <div ref={scrollRef} className="search-results">
-      <div role="list" style={{ position: 'relative', height: entries.length * ROW_HEIGHT }}>
-        {rows}
-      </div>
-    </div>
-  );
-}
-
-const rowsWithin = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
 
 function RowCard({ background, picture }: { background: string; picture: ReactNode }) {
   return (

@@ -1,0 +1,46 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { ResultList, ROW_HEIGHT } from './ResultList';
+
+const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
+const shownRows = () =>
+  [...document.querySelectorAll('[role="listitem"]')].map((row) => Number(row.textContent));
+const listHeight = () => (document.querySelector('[role="list"]') as HTMLElement).style.height;
+
+/** jsdom lays nothing out: the list's scroll offset and height are set by hand. */
+function scrollTo(top: number, height = 560) {
+  const scroller = document.querySelector<HTMLElement>('.search-results')!;
+  Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+  Object.defineProperty(scroller, 'clientHeight', { value: height, configurable: true });
+  fireEvent.scroll(scroller);
+}
+
+describe('ResultList', () => {
+  it('mounts only the rows in view and a few around them, and follows the scroll', () => {
+    const { rerender } = render(<ResultList entries={numbers(20_000)} row={(entry) => entry} />);
+    expect(listHeight()).toBe(`${20_000 * ROW_HEIGHT}px`);
+    const atTop = shownRows();
+    expect(atTop[0]).toBe(0);
+    expect(atTop.length).toBeLessThan(40);
+
+    scrollTo(5_000 * ROW_HEIGHT);
+    const rows = shownRows();
+    // 10 rows fill the 560 px in view; the rows around them are mounted as well.
+    expect(rows).toEqual(expect.arrayContaining(numbers(11).map((offset) => 5_000 + offset)));
+    expect(rows.length).toBeLessThan(40);
+    const row = document.querySelector<HTMLElement>('[role="listitem"]')!;
+    expect(row.style.transform).toBe(`translateY(${rows[0]! * ROW_HEIGHT}px)`);
+
+    // A shorter list, as after another keystroke: its end shows at once, before the browser has
+    // moved the offset there.
+    act(() => rerender(<ResultList entries={numbers(30)} row={(entry) => entry} />));
+    expect(listHeight()).toBe(`${30 * ROW_HEIGHT}px`);
+    const lastRows = numbers(10).map((offset) => 20 + offset);
+    expect(shownRows()).toEqual(expect.arrayContaining(lastRows));
+    expect(shownRows().at(-1)).toBe(29);
+    scrollTo(20 * ROW_HEIGHT);
+    expect(shownRows()).toEqual(expect.arrayContaining(lastRows));
+    expect(shownRows().at(-1)).toBe(29);
+  });
+});

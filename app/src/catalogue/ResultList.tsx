@@ -1,0 +1,69 @@
+import './catalogue.css';
+
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+export const ROW_HEIGHT = 56;
+/** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 2;
+
+/**
+ * A list of fixed-height rows of which only those in view (and a few around them) are mounted: a
+ * search can match the whole catalogue. A virtualizer would measure every entry again whenever
+ * their number changes, that is on every keystroke; rows of one height need only the scroll offset.
+ */
+export function ResultList<T>({
+  entries,
+  row,
+}: {
+  entries: readonly T[];
+  row: (entry: T, index: number) => ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [firstInView, setFirstInView] = useState(0);
+  const [rowsInView, setRowsInView] = useState(() => rowsWithin(window.innerHeight));
+  useLayoutEffect(() => {
+    const element = scrollRef.current!;
+    const follow = () => {
+      setFirstInView(Math.floor(element.scrollTop / ROW_HEIGHT));
+      // Before its first layout the element has no height: the window's stands in.
+      setRowsInView(rowsWithin(element.clientHeight || window.innerHeight));
+    };
+    follow();
+    // Drawn before the browser paints the scrolled frame, so rows never show up a frame late.
+    const onScroll = () => flushSync(follow);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(follow);
+    resizes.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resizes.disconnect();
+    };
+  }, []);
+
+  // A list that has just become shorter is drawn at its end, where the browser will move the offset.
+  const first = Math.min(firstInView, Math.max(0, entries.length - rowsInView));
+  const rows: ReactNode[] = [];
+  const end = Math.min(entries.length, first + rowsInView + OVERSCAN_ROWS);
+  for (let index = Math.max(0, first - OVERSCAN_ROWS); index < end; index++) {
+    rows.push(
+      <div
+        key={index}
+        role="listitem"
+        className="search-results-row"
+        style={{ transform: `translateY(${index * ROW_HEIGHT}px)` }}
+      >
+        {row(entries[index]!, index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={scrollRef} className="search-results">
+      <div role="list" style={{ position: 'relative', height: entries.length * ROW_HEIGHT }}>
+        {rows}
+      </div>
+    </div>
+  );
+}
+
+const rowsWithin = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
