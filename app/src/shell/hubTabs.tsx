@@ -25,7 +25,13 @@ function hubTab(
   return { label, icon, Page, prefetchCode: Page.preload, prefetchData };
 }
 
-const skinsList = () => import('../catalogue/skinsList');
+/** Set once the Skins list's module has arrived: a tap then asks at once, before the tab is drawn. */
+let startSkinsList: (() => void) | null = null;
+const skinsList = () =>
+  import('../catalogue/skinsList').then((module) => {
+    startSkinsList = () => module.prefetchSkinsList(queryClient);
+    return module;
+  });
 
 /** The five hub tabs in bar order; index = the tab number in the hub address (`/hub/3`). */
 export const hubTabs: readonly HubTab[] = [
@@ -53,6 +59,9 @@ export const hubTabs: readonly HubTab[] = [
       Promise.all([import('../catalogue/FContentManagerSkins'), skinsList()]).then(([module]) => ({
         default: module.FContentManagerSkins,
       })),
-    () => void skinsList().then((module) => module.prefetchSkinsList(queryClient)),
+    () => {
+      if (startSkinsList !== null) startSkinsList();
+      else void skinsList().then((module) => module.prefetchSkinsList(queryClient));
+    },
   ),
 ];
