@@ -105,6 +105,17 @@ describe('lazyPage', () => {
     }
   });
 
+  it('draws a page whose code was fetched ahead in its first pass', async () => {
+    const load = vi.fn(async () => shopPage);
+    const Page = lazyPage(load);
+    Page.preload();
+    await load.mock.results[0]!.value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<Page />);
+    expect(screen.getByText('shop page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a page of its own a way back when its code cannot be fetched', async () => {
     serverBuild(null);
     const Page = lazyPage(codeFetchFailed, (failure) => (

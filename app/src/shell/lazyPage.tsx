@@ -19,10 +19,18 @@ export function lazyPage(
   load: () => Promise<{ default: ComponentType }>,
   frame: (failure: ReactNode) => ReactNode = (failure) => failure,
 ): LazyPageComponent {
+  // The page's component once its code has arrived: it is then drawn at once, where a lazy
+  // component would first suspend for a turn and draw the page only on a second pass.
+  let loaded: ComponentType | null = null;
+  const loadAndKeep = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
   // React keeps a failed load's error for good: a failure puts a fresh loader in its place.
   const loader = (): ComponentType =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      loadAndKeep().catch((error: unknown) => {
         Page = loader();
         throw error;
       }),
@@ -30,17 +38,23 @@ export function lazyPage(
   let Page = loader();
 
   function LazyPage() {
-    const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => setAttempt((count) => count + 1), []);
+    // Chosen once per showing and per attempt, outside the boundary that waits for the code, so
+    // that the page is not built twice and a failed attempt keeps its failure.
+    const [shown, setShown] = useState(() => ({ attempt: 0, Code: loaded ?? Page }));
+    const retry = useCallback(
+      () => setShown(({ attempt }) => ({ attempt: attempt + 1, Code: loaded ?? Page })),
+      [],
+    );
+    const { attempt, Code } = shown;
     return (
       <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />)}>
         <Suspense fallback={null}>
-          <Page />
+          <Code />
         </Suspense>
       </PageLoadBoundary>
     );
   }
   // A failed fetch ahead of time is no failure: showing the page tries again and says so.
-  LazyPage.preload = () => void load().catch(() => undefined);
+  LazyPage.preload = () => void loadAndKeep().catch(() => undefined);
   return LazyPage;
 }
