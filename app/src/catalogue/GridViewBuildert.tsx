@@ -10,7 +10,7 @@ import {
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getUserObject } from '../service/UserRecord';
 import { assetUrl } from '../shell/assetUrl';
@@ -98,7 +98,9 @@ function GridList({ source }: { source: GridSource }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const areaWidth = useElementWidth(areaRef, Math.min(window.innerWidth, MAX_GRID_WIDTH));
-  const geometry = gridGeometry(useWideLayout(), areaWidth);
+  const wide = useWideLayout();
+  // The same sizes give the same object, so that the cards skip a render of the grid's own.
+  const geometry = useMemo(() => gridGeometry(wide, areaWidth), [wide, areaWidth]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed reload keeps the previous list and says so above it.
