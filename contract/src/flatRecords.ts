@@ -10,18 +10,39 @@ export type FlatShape<F extends FlatFields> = {
 };
 type FlatRecord<F extends FlatFields> = z.infer<z.ZodObject<FlatShape<F>>>;
 
-type FlatMembers = readonly (readonly [name: string, kind: 'int' | 'text'])[];
+/**
+ * The members to check, as plain arrays for an indexed loop: whole catalogues are checked before
+ * the engine has optimised anything, and a loop over entries with destructuring, with a place
+ * name built for every record, took twice as long.
+ */
+interface FlatMembers {
+  names: readonly string[];
+  isInt: readonly boolean[];
+}
 
-/** Throws unless `record` is an object whose listed members are integers, texts or null/absent. */
-function checkFlatRecord(record: unknown, members: FlatMembers, where: string): void {
+function flatMembers(fields: FlatFields): FlatMembers {
+  const names = Object.keys(fields);
+  return { names, isInt: names.map((name) => fields[name] === 'int') };
+}
+
+const placeOf = (index: number | null): string => (index === null ? 'record' : `[${index}]`);
+
+/**
+ * Throws unless `record` is an object whose listed members are integers, texts or null/absent.
+ * The message names the record by its place in the list (`index`), or as "record"; it is built
+ * only on a failure, as a list has tens of thousands of records.
+ */
+function checkFlatRecord(record: unknown, { names, isInt }: FlatMembers, index: number | null): void {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new TypeError(`${where}: expected an object`);
+    throw new TypeError(`${placeOf(index)}: expected an object`);
   }
-  for (const [name, kind] of members) {
-    const member = (record as Record<string, unknown>)[name];
+  for (let field = 0; field < names.length; field++) {
+    const member = (record as Record<string, unknown>)[names[field]!];
     if (member == null) continue;
-    if (kind === 'int' ? !Number.isSafeInteger(member) : typeof member !== 'string') {
-      throw new TypeError(`${where}.${name}: expected ${kind === 'int' ? 'an integer' : 'a text'}`);
+    if (isInt[field] ? !Number.isSafeInteger(member) : typeof member !== 'string') {
+      throw new TypeError(
+        `${placeOf(index)}.${names[field]}: expected ${isInt[field] ? 'an integer' : 'a text'}`,
+      );
     }
   }
 }
@@ -33,10 +54,12 @@ function checkFlatRecord(record: unknown, members: FlatMembers, where: string): 
  * Members the app does not read stay in the records.
  */
 export function flatListDecoder<F extends FlatFields>(fields: F): (value: unknown) => FlatRecord<F>[] {
-  const members = Object.entries(fields);
+  const members = flatMembers(fields);
   return (value) => {
     if (!Array.isArray(value)) throw new TypeError('expected a list');
-    for (let index = 0; index < value.length; index++) checkFlatRecord(value[index], members, `[${index}]`);
+    for (let index = 0; index < value.length; index++) {
+      checkFlatRecord(value[index], members, index);
+    }
     return value as FlatRecord<F>[];
   };
 }
@@ -47,9 +70,9 @@ export function flatListDecoder<F extends FlatFields>(fields: F): (value: unknow
  * Members the app does not read stay in the record.
  */
 export function flatRecordDecoder<F extends FlatFields>(fields: F): (value: unknown) => FlatRecord<F> {
-  const members = Object.entries(fields);
+  const members = flatMembers(fields);
   return (value) => {
-    checkFlatRecord(value, members, 'record');
+    checkFlatRecord(value, members, null);
     return value as FlatRecord<F>;
   };
 }
