@@ -10,7 +10,7 @@ import {
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getUserObject } from '../service/UserRecord';
 import { assetUrl } from '../shell/assetUrl';
@@ -134,6 +134,9 @@ function GridList({ source }: { source: GridSource }) {
   );
 }
 
+/** The tile background of every card, given once to the grid (a card's own copy costs its style work). */
+const TILE_BACKGROUND = { '--grid-tile-background': `url("${assetUrl(GlobalVar.tbg)}")` } as CSSProperties;
+
 /** Only the rows near the viewport are mounted; every row has the same, known height. */
 function VirtualGrid({
   items,
@@ -158,7 +161,7 @@ function VirtualGrid({
   const openItem = useOpenItem();
 
   return (
-    <div className="catalogue-grid" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="catalogue-grid" style={{ height: virtualizer.getTotalSize(), ...TILE_BACKGROUND }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
@@ -204,13 +207,9 @@ const ItemCard = memo(function ItemCard({
         if (item.skinid != null) onOpen(item.skinid, tag, event.currentTarget);
       }}
     >
-      <span
-        className="grid-card-picture"
-        style={{ height: width, backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}
-      >
+      <span className="grid-card-picture" style={{ height: width }}>
         <ItemPicture src={item.imglink} size={width} />
       </span>
-      <span className="grid-card-line" />
       <span
         className="grid-card-name"
         style={{ fontSize: geometry.nameFontSize, lineHeight: geometry.nameLineHeight }}

@@ -6,18 +6,19 @@ const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 
 /**
  * A mark drawn as a mask over its colour: cards mount and unmount all the time while the grid
- * scrolls, so they hold no icon components. A hidden mark keeps its space so that the other
- * one stays at its edge.
+ * scrolls, so they hold no icon components. A hidden mark keeps its space, so that the other
+ * one stays at its edge, but draws nothing: most items have no mark, and a mask costs style and
+ * paint work on every card that mounts.
  */
 function Mark({ icon, shown, label }: { icon: string; shown: boolean; label: string }) {
+  if (!shown) return <span aria-hidden className="grid-mark" />;
   const mask = `url("${icon}")`;
   return (
     <span
-      role={shown ? 'img' : undefined}
-      aria-label={shown ? label : undefined}
-      aria-hidden={!shown}
+      role="img"
+      aria-label={label}
       className="grid-mark"
-      style={{ background: WHITE70, maskImage: mask, WebkitMaskImage: mask, opacity: shown ? 1 : 0 }}
+      style={{ background: WHITE70, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }
@@ -56,6 +57,7 @@ export function IconInforPrice({
   tier: number | null | undefined;
   wide: boolean;
 }) {
+  if (!price && !tier) return null;
   const fontSize = wide ? 12 : 10;
   const gap = wide ? 4 : 2;
   return (
