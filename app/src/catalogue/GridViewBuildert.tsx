@@ -36,6 +36,8 @@ export const EMPTY_SHOP_TEXT = 'No items in shop from this category';
 
 export const gridTileTag = (item: ItemRecord): string => `GFort${item.skinid ?? ''}${item.name ?? ''}`;
 
+const windowGridWidth = () => Math.min(window.innerWidth, MAX_GRID_WIDTH);
+
 /**
  * Sizes of the grid: 3 columns without spacing below the wide layout, 4 with spacing 4 in it;
  * cards share the grid area's width.
@@ -97,7 +99,7 @@ function GridList({ source }: { source: GridSource }) {
   const query = useQuery(gridItemsQuery(source));
   const scrollRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
-  const areaWidth = useElementWidth(areaRef, Math.min(window.innerWidth, MAX_GRID_WIDTH));
+  const areaWidth = useElementWidth(areaRef, windowGridWidth);
   const wide = useWideLayout();
   // The same sizes give the same object, so that the cards skip a render of the grid's own.
   const geometry = useMemo(() => gridGeometry(wide, areaWidth), [wide, areaWidth]);

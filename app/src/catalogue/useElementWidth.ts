@@ -1,7 +1,10 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
 
-/** The rendered width of an element, following resizes; `fallback` until it is measured. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
+/**
+ * The rendered width of an element, following resizes; `fallback()` until it is measured. The
+ * fallback is asked only then: reading the window's size makes the browser lay the page out.
+ */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: () => number): number {
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -12,5 +15,5 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: nu
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return width ?? fallback;
+  return width ?? fallback();
 }
