@@ -24,6 +24,7 @@ import { NameRow } from './NameRow';
 import { PromoImg } from './PromoImg';
 import { SetsSlider } from './SetsSlider';
 import { ShopHistoryBlock } from './ShopHistoryBlock';
+import { useShopHistory } from './shopHistoryQuery';
 import { Stats } from './Stats';
 import { TopLoad } from './TopLoad';
 
@@ -119,6 +120,10 @@ interface ItemColumnProps {
 
 function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemColumnProps) {
   const [expanded, setExpanded] = useState(false);
+  // The blocks under the shop history are kept out of view until its first answer (or failure),
+  // so that its arrival does not push them down the page; they load meanwhile. Asking it again
+  // later does not hide them.
+  const historyAnswered = !useShopHistory(skinid).isPending;
   const rarity = skin.rarity ?? '';
   const modelexists = skin.modelexists ?? 0;
   const slot = skin.slot ?? '';
@@ -190,27 +195,29 @@ function ItemColumn({ skinid, pictureTag, skin, userinfo, theamId, user }: ItemC
         </button>
       </div>
       <ShopHistoryBlock skinid={skinid} />
-      <Featuredimg
-        skinid={skinid}
-        featuredimg={skin.featuredimg ?? 0}
-        imglink={skin.imglink ?? ''}
-        rarity={rarity}
-        slot={slot}
-        modelexists={modelexists}
-        setid={setid}
-      />
-      <SetsSlider setid={setid} containerid={containerid} setname={skin.setname ?? ''} />
-      <PromoImg skinid={skinid} promoimg={skin.promoimg ?? 0} />
-      {/* The section acts as the user the two local reads found, so it waits for both. */}
-      {user.read && (
-        <Comments
-          theamId={theamId}
+      <div className="item-below-history" hidden={!historyAnswered}>
+        <Featuredimg
           skinid={skinid}
-          userId={user.commentUserId}
-          user={user.signedIn ? user.record : null}
+          featuredimg={skin.featuredimg ?? 0}
+          imglink={skin.imglink ?? ''}
+          rarity={rarity}
+          slot={slot}
+          modelexists={modelexists}
+          setid={setid}
         />
-      )}
-      <div className="item-gap-96" />
+        <SetsSlider setid={setid} containerid={containerid} setname={skin.setname ?? ''} />
+        <PromoImg skinid={skinid} promoimg={skin.promoimg ?? 0} />
+        {/* The section acts as the user the two local reads found, so it waits for both. */}
+        {user.read && (
+          <Comments
+            theamId={theamId}
+            skinid={skinid}
+            userId={user.commentUserId}
+            user={user.signedIn ? user.record : null}
+          />
+        )}
+        <div className="item-gap-96" />
+      </div>
     </div>
   );
 }

@@ -14,24 +14,26 @@ interface ModelViewProps {
 
 /**
  * Sketchfab's embed page, with the item's still picture over it until the page has loaded, and in
- * its place when Sketchfab cannot be reached. Without an address (an unknown kind of model) the
+ * its place when Sketchfab cannot be reached. The area keeps its height either way, so that giving
+ * the model up does not move the page under it. Without an address (an unknown kind of model) the
  * frame stays empty.
  */
 export function ModelView({ modelexists, modelId, heightVh, rarity, pictureAddress }: ModelViewProps) {
   const address = _skechFapUrl(config.sketchfabBaseUrl, modelexists, modelId);
   const { state, onFrameLoad } = useEmbedState(address);
-  if (address !== null && state === 'failed')
-    return <StillPicture rarity={rarity} pictureAddress={pictureAddress} />;
+  const covered = address !== null && state !== 'shown';
   return (
     <div className="model-view-area" style={{ height: `${heightVh}vh` }}>
-      <iframe
-        className="model-view"
-        title="3D model"
-        src={address ?? undefined}
-        allow="fullscreen; xr-spatial-tracking"
-        onLoad={onFrameLoad}
-      />
-      {address !== null && state === 'waiting' && (
+      {state !== 'failed' && (
+        <iframe
+          className="model-view"
+          title="3D model"
+          src={address ?? undefined}
+          allow="fullscreen; xr-spatial-tracking"
+          onLoad={onFrameLoad}
+        />
+      )}
+      {covered && (
         <div className="model-view-cover" style={{ background: rarityColour(rarity) }}>
           <StillPicture rarity={rarity} pictureAddress={pictureAddress} />
         </div>

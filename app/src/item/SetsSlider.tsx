@@ -22,10 +22,12 @@ export function SetsSlider({ setid, containerid, setname }: SetsSliderProps) {
     <section className="sets-slider">
       <hr className="item-divider" />
       <h2 className="sets-slider-title">{setname} Set</h2>
-      {loadFailed(items) ? <ServiceFailure onRetry={items.refetch} /> : null}
-      {items.data && (
-        <div className="sets-slider-row">
-          {items.data.map((item) => (
+      {/* The row keeps its height while the set loads, so its tiles do not push the page down. */}
+      {loadFailed(items) ? (
+        <ServiceFailure onRetry={items.refetch} />
+      ) : (
+        <div className="sets-slider-row" aria-busy={items.data === undefined}>
+          {items.data?.map((item) => (
             <SetTile key={item.skinid} item={item} containerid={containerid} />
           ))}
         </div>

@@ -1,8 +1,8 @@
 import { commentsPath, itemDetailPath, shopHistoryPath } from '@ornavex/contract';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fakeRoutes, recordLoads } from '../../test/fakeService';
+import { deferred, fakeRoutes, recordLoads } from '../../test/fakeService';
 import { signedOutInfo, skinFixture } from '../../test/fixtures';
 import { renderItemPage } from '../../test/renderScreen';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
@@ -85,6 +85,18 @@ describe('the shop history of the item page', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('keeps the blocks under it out of view until it answers, while they load', async () => {
+    const reply = deferred<unknown>();
+    const calls = openItem(() => reply.promise);
+    await screen.findByRole('heading', { name: 'Nova', level: 1 });
+    // Drawn now, they would be pushed down when the history arrives above them.
+    await waitFor(() => expect(calls.map((call) => call.path)).toContain(commentsPath(5)));
+    expect(screen.queryByRole('img', { name: 'Featured picture' })).toBeNull();
+    await act(async () => reply.resolve({ history }));
+    await screen.findByRole('region', { name: 'Shop history' });
+    expect(screen.getByRole('img', { name: 'Featured picture' })).toBeTruthy();
+  });
+
   it('a failed request says so, and "Try again" brings the history', async () => {
     let failing = true;
     openItem(() => {
@@ -93,6 +105,7 @@ describe('the shop history of the item page', () => {
     });
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toContain(SERVICE_UNREACHABLE);
+    expect(screen.getByRole('img', { name: 'Featured picture' })).toBeTruthy();
     failing = false;
     fireEvent.click(within(failure).getByRole('button', { name: TRY_AGAIN }));
     const block = await screen.findByRole('region', { name: 'Shop history' });

@@ -112,6 +112,8 @@ describe('TopLoad', () => {
     fireEvent.load(modelFrame()!);
     await waitFor(() => expect(modelFrame()).toBeNull());
     expect(stillPicture()?.getAttribute('src')).toBe(base.pictureAddress);
+    // The picture takes the model's place without moving what is below it.
+    expect(document.querySelector<HTMLElement>('.model-view-area')?.style.height).toBe('68vh');
   });
 
   it('gives the model up for the still picture when Sketchfab does not answer in time', async () => {
