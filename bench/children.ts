@@ -4,12 +4,14 @@ import { once } from 'node:events';
 const STOP_GRACE_MS = 5_000;
 
 /**
- * The service started as its start script does (`server/package.json`): a small young generation
- * and two malloc arenas, so that the memory grown while loading the catalogue and compressing lists
- * is not kept. Run from the server's folder, with `SERVICE_ENV` added to its environment.
+ * The service started as its start script does (`server/package.json`): a small young generation,
+ * two malloc arenas, and blocks of 32 KB or more mapped on their own (glibc otherwise raises that
+ * threshold as big blocks are freed and keeps them in its heap), so that the memory grown while
+ * loading the catalogue and compressing lists is given back. Run from the server's folder, with
+ * `SERVICE_ENV` added to its environment.
  */
 export const SERVICE_ARGS = ['--max-semi-space-size=8', 'src/server.ts'];
-export const SERVICE_ENV = { MALLOC_ARENA_MAX: '2' };
+export const SERVICE_ENV = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '32768' };
 
 /** Every process the benchmark started that may still run; all are stopped on any way out. */
 const running = new Set<ChildProcess>();
