@@ -5,12 +5,14 @@ const STOP_GRACE_MS = 5_000;
 
 /**
  * The service started as its start script does (`server/package.json`): a small young generation,
- * two malloc arenas, and blocks of 32 KB or more mapped on their own (glibc otherwise raises that
- * threshold as big blocks are freed and keeps them in its heap), so that the memory grown while
- * loading the catalogue and compressing lists is given back. Run from the server's folder, with
- * `SERVICE_ENV` added to its environment.
+ * an old generation let grow to 1.5 times what the last full collection kept (V8 otherwise lets
+ * the garbage of a few list builds pile up to several times the live heap), two malloc arenas,
+ * and blocks of 32 KB or more mapped on their own (glibc otherwise raises that threshold as big
+ * blocks are freed and keeps them in its heap), so that the memory grown while loading the
+ * catalogue and compressing lists is given back. Run from the server's folder, with `SERVICE_ENV`
+ * added to its environment.
  */
-export const SERVICE_ARGS = ['--max-semi-space-size=8', 'src/server.ts'];
+export const SERVICE_ARGS = ['--max-semi-space-size=8', '--heap-growing-percent=50', 'src/server.ts'];
 export const SERVICE_ENV = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '32768' };
 
 /** Every process the benchmark started that may still run; all are stopped on any way out. */
