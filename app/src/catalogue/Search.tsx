@@ -13,7 +13,17 @@ import {
 import { isUserSearchText, type SearchedUser, type SearchItem } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
-import { createContext, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
 import { BackButton } from '../shell/BackButton';
@@ -69,12 +79,14 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  // Filtered in the keystroke's own render, so the list shows in the frame that shows the letter.
+  // The letter shows at once; the list follows in the next render, after that frame.
+  const filterText = useDeferredValue(text);
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],
   );
-  const matchingItems = useMemo(() => matchByName(itemIndex, text), [itemIndex, text]);
+  const matchingItems = useMemo(() => matchByName(itemIndex, filterText), [itemIndex, filterText]);
+  const rankedItems = useMemo(() => (catalogue.data ?? []).slice(0, RANKED_COUNT), [catalogue.data]);
   const userList = userQuery !== null && users.data ? users.data : [];
   // At most a page of users: no need to keep their index.
   const matchingUsers = matchByName(
@@ -100,13 +112,13 @@ export function Search({ game }: { game: string }) {
       <IonSpinner name="circular" className="catalogue-centred search-spinner" />
     ) : index === SKINS_PAGE && catalogueFailed ? (
       <ServiceFailure onRetry={catalogue.refetch} />
-    ) : index === SKINS_PAGE && text !== '' && matchingItems.length === 0 ? (
+    ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
       <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
     ) : index === SKINS_PAGE ? (
       <SkinsResults
         enabled={enabled}
-        items={text === '' ? (catalogue.data ?? []).slice(0, RANKED_COUNT) : matchingItems}
-        ranked={text === ''}
+        items={filterText === '' ? rankedItems : matchingItems}
+        ranked={filterText === ''}
       />
     ) : text.length < USER_SEARCH_FROM ? (
       <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
@@ -196,7 +208,8 @@ function RowCard({ background, picture }: { background: string; picture: ReactNo
   );
 }
 
-function SkinsResults({
+/** Kept as it is while only the field changes. */
+const SkinsResults = memo(function SkinsResults({
   items,
   ranked,
   enabled,
@@ -230,7 +243,7 @@ function SkinsResults({
       }}
     />
   );
-}
+});
 
 function UserResults({ users, enabled }: { users: readonly SearchedUser[]; enabled: boolean }) {
   const navigation = usePageNavigation();
