@@ -18,12 +18,17 @@ export function markFileRoutes(app: FastifyInstance): void {
 
 const servesFile = (request: FastifyRequest) => request.routeOptions.config.servesFile === true;
 
+/** Request lines are written at info or debug; at a higher level nothing of the request is looked at. */
+const LEVELS_WITH_REQUEST_LINES = new Set(['info', 'debug', 'trace']);
+const requestLinesOn = (request: FastifyRequest) => LEVELS_WITH_REQUEST_LINES.has(request.log.level);
+
 /**
  * Fastify's request lines ("incoming request", "request completed"), at debug for file requests so
  * that a page load's dozens of files do not drown the service's own requests at info.
  */
 class RequestLogs extends LogController {
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
+    if (!requestLinesOn(request)) return;
     if (servesFile(request)) request.log.debug({ req: request }, 'incoming request');
     else super.incomingRequest(request, reply);
   }
@@ -33,6 +38,7 @@ class RequestLogs extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    if (!error && !requestLinesOn(request)) return;
     if (!error && servesFile(request)) {
       reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
     } else super.requestCompleted(error, request, reply);

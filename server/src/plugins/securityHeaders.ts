@@ -7,7 +7,7 @@ import {
   LOGOUT_PATH,
   VERIFY_TOKEN_ROUTE,
 } from '@ornavex/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 
 const HEADERS: Record<string, string> = {
@@ -58,15 +58,25 @@ const PRIVATE_REPLIES = new Set([
   DEV_SIGN_IN_TOKEN_PATH,
 ]);
 
+const HEADER_ENTRIES = Object.entries(HEADERS);
+
+const noStore: onSendHookHandler = (_request, reply, payload, done) => {
+  reply.header('Cache-Control', 'no-store');
+  done(null, payload);
+};
+
 export default fp(
   async function securityHeaders(app: FastifyInstance, options: { https: boolean }) {
-    app.addHook('onSend', async (request, reply, payload) => {
-      for (const [name, value] of Object.entries(HEADERS)) {
+    app.addHook('onSend', (_request, reply, payload, done) => {
+      for (const [name, value] of HEADER_ENTRIES) {
         if (!reply.hasHeader(name)) reply.header(name, value);
       }
-      if (PRIVATE_REPLIES.has(request.routeOptions.url ?? '')) reply.header('Cache-Control', 'no-store');
       if (options.https) reply.header('Strict-Transport-Security', 'max-age=31536000');
-      return payload;
+      done(null, payload);
+    });
+    // Per route, so that other requests do not look their route up.
+    app.addHook('onRoute', (route) => {
+      if (PRIVATE_REPLIES.has(route.url)) route.onSend = [...[route.onSend ?? []].flat(), noStore];
     });
   },
   { name: 'security-headers' },
