@@ -5,6 +5,13 @@ import { z } from 'zod';
 /** Checks one value and answers its JSON text; throws a `Mismatch` where the value does not fit. */
 type Writer = (value: unknown) => string;
 
+/**
+ * Checks one value: true where `JSON.stringify` of the value itself writes what it would write of
+ * zod's output (every object a plain one with its members in the schema's order), false where
+ * only zod's output does. Throws a `Mismatch` where the value does not fit.
+ */
+type Check = (value: unknown) => boolean;
+
 /** A reply that does not fit its route's schema: a fault of the service, answered 500. */
 export class ReplyMismatchError extends Error {
   constructor(route: string, path: readonly (string | number)[]) {
@@ -21,10 +28,10 @@ const fail = (): never => {
   throw new Mismatch();
 };
 
-/** Runs a member's writer, naming the member in the path of a mismatch inside it. */
-function within(step: string | number, writer: Writer, value: unknown): string {
+/** Runs a member's check, naming the member in the path of a mismatch inside it. */
+function within(step: string | number, check: Check, value: unknown): boolean {
   try {
-    return writer(value);
+    return check(value);
   } catch (error) {
     if (error instanceof Mismatch) error.path.unshift(step);
     throw error;
@@ -35,24 +42,29 @@ function within(step: string | number, writer: Writer, value: unknown): string {
  * The writer of a schema made of strict objects, arrays, nullable members, numbers and texts
  * without further checks (the strict replies of the contract), or null for any other schema.
  * It accepts exactly the values zod accepts and writes the same text as `JSON.stringify` of
- * zod's output: members in the schema's order, unknown members refused.
+ * zod's output. Replies are built with their members in the schema's order, so the text is
+ * nearly always `JSON.stringify` of the reply itself; zod makes the output of any other.
  */
 export function compileWriter(schema: z.ZodType): Writer | null {
+  const check = compileCheck(schema);
+  if (!check) return null;
+  return (value) => JSON.stringify(check(value) ? value : z.encode(schema, value));
+}
+
+function compileCheck(schema: z.ZodType): Check | null {
   if (schema instanceof z.ZodNullable) {
-    const inner = compileWriter(schema.unwrap() as z.ZodType);
-    return inner && ((value) => (value === null ? 'null' : inner(value)));
+    const inner = compileCheck(schema.unwrap() as z.ZodType);
+    return inner && ((value) => value === null || inner(value));
   }
   // A coercing schema changes the value; a check beyond a number's integer format is zod's to run.
   if ('coerce' in schema._zod.def && schema._zod.def.coerce) return null;
   if (hasChecks(schema)) return numberFormat(schema);
-  if (schema instanceof z.ZodString) {
-    return (value) => (typeof value === 'string' ? JSON.stringify(value) : fail());
-  }
+  if (schema instanceof z.ZodString) return (value) => typeof value === 'string' || fail();
   if (schema instanceof z.ZodNumber) {
-    return (value) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : fail());
+    return (value) => (typeof value === 'number' && Number.isFinite(value)) || fail();
   }
-  if (schema instanceof z.ZodArray) return arrayWriter(schema);
-  if (schema instanceof z.ZodObject) return objectWriter(schema);
+  if (schema instanceof z.ZodArray) return arrayCheck(schema);
+  if (schema instanceof z.ZodObject) return objectCheck(schema);
   return null;
 }
 
@@ -61,49 +73,53 @@ function hasChecks(schema: z.ZodType): boolean {
 }
 
 /** `z.number().int()` is a number with the one check of its format: a safe integer. */
-function numberFormat(schema: z.ZodType): Writer | null {
+function numberFormat(schema: z.ZodType): Check | null {
   const checks = schema._zod.def.checks ?? [];
   const onlySafeInteger = schema instanceof z.ZodNumber && checks.length === 1 && schema.format === 'safeint';
   if (!onlySafeInteger) return null;
-  return (value) => (Number.isSafeInteger(value) ? String(value) : fail());
+  return (value) => Number.isSafeInteger(value) || fail();
 }
 
-function arrayWriter(schema: z.ZodArray): Writer | null {
-  const element = compileWriter(schema.element as z.ZodType);
+function arrayCheck(schema: z.ZodArray): Check | null {
+  const element = compileCheck(schema.element as z.ZodType);
   if (!element) return null;
   return (value) => {
     if (!Array.isArray(value)) return fail();
-    let text = '[';
-    // By index, not by `map`: a hole is an undefined element, which zod refuses too.
+    let asIs = Object.getPrototypeOf(value) === Array.prototype && !('toJSON' in value);
+    // By index: a hole is an undefined element, which zod refuses too.
     for (let index = 0; index < value.length; index++) {
-      if (index > 0) text += ',';
-      text += within(index, element, value[index]);
+      if (!within(index, element, value[index])) asIs = false;
     }
-    return text + ']';
+    return asIs;
   };
 }
 
-function objectWriter(schema: z.ZodObject): Writer | null {
+function objectCheck(schema: z.ZodObject): Check | null {
   const strict = schema._zod.def.catchall instanceof z.ZodNever;
   if (!strict) return null;
-  const members: [string, string, Writer][] = [];
+  const members: [string, Check][] = [];
   for (const [name, member] of Object.entries(schema.shape as Record<string, z.ZodType>)) {
-    const writer = compileWriter(member);
-    if (!writer) return null;
-    members.push([name, JSON.stringify(name), writer]);
+    const check = compileCheck(member);
+    if (!check) return null;
+    members.push([name, check]);
   }
   const names = new Set(members.map(([name]) => name));
   return (value) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return fail();
     const record = value as Record<string, unknown>;
+    const prototype: unknown = Object.getPrototypeOf(record);
+    // `JSON.stringify` would call a `toJSON` that zod does not see (one not enumerable).
+    let asIs = (prototype === Object.prototype || prototype === null) && !('toJSON' in record);
+    let position = 0;
     // As zod does: every enumerable key, inherited ones too.
-    for (const key in record) if (!names.has(key)) within(key, fail, undefined);
-    let text = '{';
-    for (const [name, quoted, writer] of members) {
-      if (text.length > 1) text += ',';
-      text += `${quoted}:${within(name, writer, record[name])}`;
+    for (const key in record) {
+      if (!names.has(key)) within(key, fail, undefined);
+      if (members[position++]?.[0] !== key) asIs = false;
     }
-    return text + '}';
+    for (const [name, check] of members) {
+      if (!within(name, check, record[name])) asIs = false;
+    }
+    return asIs;
   };
 }
 

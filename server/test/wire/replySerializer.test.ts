@@ -58,6 +58,21 @@ const skin = {
 const userinfo = { isonwishlist: 0, userowns: 1, userrating: null };
 const reply = (entry: Record<string, unknown>) => ({ data: [{ skin, userinfo, ...entry }] });
 const inheriting = Object.assign(Object.create({ extra: 1 }) as object, { skin, userinfo });
+const skinInherited = Object.assign(Object.create({ skin }) as object, { userinfo });
+const userinfoInherited = Object.assign(Object.create({ userinfo }) as object, { skin });
+class UserInfo {
+  isonwishlist = 1;
+  userowns = 0;
+  userrating = 2;
+}
+class WrittenAsText extends UserInfo {
+  toJSON() {
+    return 'written as a text';
+  }
+}
+const withoutPrototype = Object.assign(Object.create(null) as object, userinfo);
+const hiddenJson = <T extends object>(value: T): T =>
+  Object.defineProperty(value, 'toJSON', { value: () => 'written as a text', enumerable: false });
 
 const DETAIL_CASES: ReadonlyArray<[string, unknown]> = [
   ['a whole reply', reply({})],
@@ -72,6 +87,13 @@ const DETAIL_CASES: ReadonlyArray<[string, unknown]> = [
   ['a missing member', reply({ skin: { ...skin, name: undefined } })],
   ['a member too many', reply({ userinfo: { ...userinfo, extra: 1 } })],
   ['an inherited member too many', { data: [inheriting] }],
+  ['a member inherited', { data: [skinInherited] }],
+  ['the last member inherited', { data: [userinfoInherited] }],
+  ['a class instance', reply({ userinfo: new UserInfo() })],
+  ['a class instance with its own JSON', reply({ userinfo: new WrittenAsText() })],
+  ['an object with a hidden JSON', reply({ userinfo: hiddenJson({ ...userinfo }) })],
+  ['a list with a hidden JSON', { data: hiddenJson([{ skin, userinfo }]) }],
+  ['an object without a prototype', reply({ userinfo: withoutPrototype })],
   ['a text as a number', reply({ skin: { ...skin, price: '1500' } })],
   ['a number as a text', reply({ skin: { ...skin, name: 5 } })],
   ['a fraction as an integer', reply({ userinfo: { ...userinfo, userrating: 1.5 } })],
