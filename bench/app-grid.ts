@@ -27,13 +27,33 @@ const SEARCH_KEY = 'r';
 /** How long a page is left alone after it has loaded, before the tap. */
 const SETTLE_MS = 2_000;
 
-/** Installs the in-page probes: input timestamps and a "painted" wait. */
+/**
+ * How long after the first cards the main thread is watched for long tasks: what the page does
+ * once its list is drawn (keeping the list's offline copy in the first idle period, the pictures).
+ */
+const AFTER_CARDS_MS = 1_000;
+
+/**
+ * Installs the in-page probes: input timestamps, a "painted" wait and the long tasks (over 50 ms,
+ * as the browser reports them).
+ */
 const PROBES = `
-window.__bench = { inputAt: null };
+window.__bench = { inputAt: null, paintedAt: null, longTasks: [] };
 for (const type of ['pointerdown', 'keydown']) {
   addEventListener(type, () => { window.__bench.inputAt = performance.now(); }, { capture: true });
 }
+new PerformanceObserver((entries) => {
+  for (const task of entries.getEntries()) {
+    window.__bench.longTasks.push({ start: task.startTime, duration: task.duration });
+  }
+}).observe({ type: 'longtask' });
 `;
+
+interface BenchProbes {
+  inputAt: number | null;
+  paintedAt: number | null;
+  longTasks: { start: number; duration: number }[];
+}
 
 /**
  * Milliseconds from the last input event to the end of the frame after the one in which
@@ -41,17 +61,20 @@ for (const type of ['pointerdown', 'keydown']) {
  */
 async function timeUntil(page: Page, condition: string, act: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
-    (window as unknown as { __bench: { inputAt: number | null } }).__bench.inputAt = null;
+    (window as unknown as { __bench: BenchProbes }).__bench.inputAt = null;
   });
   const waiting = page.evaluate(
     (source) =>
       new Promise<number>((resolve) => {
         const holds = new Function(`return (${source});`) as () => boolean;
-        const bench = (window as unknown as { __bench: { inputAt: number | null } }).__bench;
+        const bench = (window as unknown as { __bench: BenchProbes }).__bench;
         const check = () => {
           if (bench.inputAt !== null && holds()) {
             requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve(performance.now() - bench.inputAt!)),
+              requestAnimationFrame(() => {
+                bench.paintedAt = performance.now();
+                resolve(bench.paintedAt - bench.inputAt!);
+              }),
             );
           } else requestAnimationFrame(check);
         };
@@ -61,6 +84,30 @@ async function timeUntil(page: Page, condition: string, act: () => Promise<void>
   );
   await act();
   return waiting;
+}
+
+/**
+ * The longest main-thread task that starts within `AFTER_CARDS_MS` of the paint `timeUntil` last
+ * waited for; 0 when none took over 50 ms.
+ */
+async function longestTaskAfterPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    (windowMs) =>
+      new Promise<number>((resolve) => {
+        const bench = (window as unknown as { __bench: BenchProbes }).__bench;
+        const from = bench.paintedAt!;
+        setTimeout(
+          () => {
+            const within = bench.longTasks.filter(
+              (task) => task.start >= from && task.start < from + windowMs,
+            );
+            resolve(Math.max(0, ...within.map((task) => task.duration)));
+          },
+          Math.max(0, from + windowMs - performance.now()) + 100,
+        );
+      }),
+    AFTER_CARDS_MS,
+  );
 }
 
 interface FrameStats {
@@ -117,6 +164,8 @@ interface ScrollFigures {
 
 interface Figures {
   tapToCards: number;
+  /** The longest main-thread task in the first moment after the cards of the tap were painted. */
+  longestTaskAfterCards: number;
   /** The app only: back to the Skins tab after another tab, and the list bytes that moved then. */
   secondVisit: { ms: number; listBytes: number } | null;
   scrolling: ScrollFigures | null;
@@ -174,6 +223,7 @@ async function measureApp(browser: Browser, serviceUrl: string, withScrolling: b
   const skinsTab = tabs.getByRole('button', { name: 'Skins', exact: true });
   const firstCard = `document.querySelector('.grid-card') !== null`;
   const tapToCards = await timeUntil(page, firstCard, () => skinsTab.tap());
+  const longestTaskAfterCards = await longestTaskAfterPaint(page);
   await page.waitForLoadState('networkidle');
   const scrolling = withScrolling ? await measureScrolling(page, '.catalogue-grid-scroll') : null;
 
@@ -205,6 +255,7 @@ async function measureApp(browser: Browser, serviceUrl: string, withScrolling: b
   await context.close();
   return {
     tapToCards,
+    longestTaskAfterCards,
     secondVisit: { ms: secondVisitMs, listBytes },
     scrolling,
     keystrokeEcho,
@@ -219,6 +270,7 @@ async function measurePlain(browser: Browser, url: string, withScrolling: boolea
   const tapToCards = await timeUntil(page, `document.querySelector('.card') !== null`, () =>
     page.locator('#skins').tap(),
   );
+  const longestTaskAfterCards = await longestTaskAfterPaint(page);
   await page.waitForLoadState('networkidle');
   const scrolling = withScrolling ? await measureScrolling(page, '#scroller') : null;
   const field = page.locator('#search');
@@ -236,7 +288,14 @@ async function measurePlain(browser: Browser, url: string, withScrolling: boolea
     () => page.keyboard.press(SEARCH_KEY),
   );
   await context.close();
-  return { tapToCards, secondVisit: null, scrolling, keystrokeEcho, keystrokeFiltered };
+  return {
+    tapToCards,
+    longestTaskAfterCards,
+    secondVisit: null,
+    scrolling,
+    keystrokeEcho,
+    keystrokeFiltered,
+  };
 }
 
 type Row = [
@@ -249,9 +308,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const count = (value: number) => String(Math.round(value));
 const px = (value: number) => `${Math.round(value)} px`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+const longTask = (value: number) => (value === 0 ? 'none > 50 ms' : ms(value));
 
 const ROWS: Row[] = [
   ['tap "Skins" → first cards painted', (f) => f.tapToCards, ms],
+  [`longest task within ${AFTER_CARDS_MS / 1000} s of the cards`, (f) => f.longestTaskAfterCards, longTask],
   ['second visit → first cards painted', (f) => f.secondVisit?.ms, ms],
   ['second visit: list bytes received', (f) => f.secondVisit?.listBytes, kb],
   ['scroll: frame time p50', (f) => f.scrolling?.scroll.p50, ms],
