@@ -15,7 +15,7 @@ import {
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
-import { offlineCopy } from '../service/offlineCopies';
+import { type CopyForm, offlineCopyAs } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
 import { loadLogged } from './loadLogged';
 
@@ -78,6 +78,34 @@ function decodeGridReply(reply: unknown, isShop: boolean): ItemRecord[] {
 }
 
 /**
+ * The reply text each new list was decoded from, until its offline copy takes it: a list's copy
+ * keeps that text, as storing a text is a plain copy where the decoded records of a whole
+ * catalogue hold the main thread for a tenth of a second and more.
+ */
+const replyTexts = new WeakMap<HeldList, string>();
+
+/** A grid list's offline copy: the reply's text and ETag, decoded again when the copy answers. */
+interface ListCopy {
+  text: string;
+  etag: string | null;
+}
+
+function listCopyForm(isShop: boolean): CopyForm<HeldList> {
+  return {
+    toCopy(list): ListCopy | undefined {
+      const text = replyTexts.get(list);
+      replyTexts.delete(list);
+      return text === undefined ? undefined : { text, etag: list.etag };
+    },
+    fromCopy(copy) {
+      const { text, etag } = (copy ?? {}) as Partial<ListCopy>;
+      if (typeof text !== 'string') throw new TypeError('the copy holds no reply text');
+      return { items: decodeGridReply(JSON.parse(text), isShop), etag: etag ?? null };
+    },
+  };
+}
+
+/**
  * Posts the grid's request with the client key, and with the ETag of the `held` list when
  * there is one: a 304 gives `held` back as it is. A reply that is not a well-formed list fails
  * the load.
@@ -87,6 +115,7 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
   const isShop = shopModeOf(source.mode) !== null;
   const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
   let etag = held?.etag ?? null;
+  let text: string | null = null;
   const items = await loadLogged(path, async () => {
     const reply = await new SessionCookie().postRevalidated(config.siteBaseUrl + path, form, etag);
     if (reply === null) {
@@ -94,9 +123,13 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
       return held.items;
     }
     etag = reply.etag;
+    text = reply.text;
     return decodeGridReply(reply.value, isShop);
   });
-  return held !== undefined && items === held.items ? held : { items, etag };
+  if (held !== undefined && items === held.items) return held;
+  const list = { items, etag };
+  if (text !== null) replyTexts.set(list, text);
+  return list;
 }
 
 /**
@@ -109,7 +142,7 @@ export const gridItemsQuery = (source: GridSource) =>
     queryKey: itemListKeys.grid(gridPath(source)),
     queryFn: ({ client, queryKey }) => fetchGridItems(source, client.getQueryData(queryKey)),
     select: (list) => list.items,
-    persister: offlineCopy,
+    persister: offlineCopyAs(listCopyForm(shopModeOf(source.mode) !== null)),
     // Catalogue lists are big and the same for every user: they are kept while the app runs and
     // asked again with their ETag whenever a grid shows one, so a grid shown again draws at once
     // and the list travels again only when it has changed.

@@ -22,12 +22,12 @@ function whenIdle(): Promise<void> {
   });
 }
 
-function keepCopy(hash: string, data: unknown): void {
+function keepCopy(hash: string, copy: unknown): void {
   writes = writes
     .then(async () => {
       await whenIdle();
       const store = offlineStore();
-      await store.set(hash, data);
+      await store.set(hash, copy);
       const recent = ((await store.get(RECENT)) as string[] | undefined) ?? [];
       const kept = [...recent.filter((key) => key !== hash), hash];
       const dropped = kept.splice(0, Math.max(0, kept.length - MAX_OFFLINE_COPIES));
@@ -38,31 +38,66 @@ function keepCopy(hash: string, data: unknown): void {
 }
 
 /**
- * A query's persister: the service is always asked first, and what it answered is kept. When the
- * browser is offline and the load fails, the copy kept last answers instead, so the screen shows
- * what it showed then. A service that is down while the browser is online still fails the load.
+ * What a query's copy holds. Storing clones the value on the main thread, which for a whole
+ * decoded catalogue takes a tenth of a second or more; such a query keeps a cheaper form (the
+ * reply's text) and decodes it only when the copy answers.
  */
-export async function offlineCopy<T, TQueryKey extends QueryKey>(
+export interface CopyForm<T> {
+  /** The value to store, taken when the data arrives; undefined keeps no copy. */
+  toCopy(data: T): unknown;
+  /** The data from a stored value; throws when the value is not of this form. */
+  fromCopy(copy: unknown): T;
+}
+
+/**
+ * A query's persister that keeps its copies in `form`: the service is always asked first, and
+ * what it answered is kept. When the browser is offline and the load fails, the copy kept last
+ * answers instead, so the screen shows what it showed then. A service that is down while the
+ * browser is online still fails the load, and so does a copy that cannot be read.
+ */
+export function offlineCopyAs<T>(form: CopyForm<T>) {
+  return async function persist<TQueryKey extends QueryKey>(
+    queryFn: (context: QueryFunctionContext<TQueryKey>) => T | Promise<T>,
+    context: QueryFunctionContext<TQueryKey>,
+    query: Query,
+  ): Promise<T> {
+    try {
+      const data = await queryFn(context);
+      answeredFromCopy.delete(query.queryHash);
+      // A reply that the service says still holds gives back the data held: its copy is kept already.
+      if (data !== query.state.data) {
+        const copy = form.toCopy(data);
+        if (copy !== undefined) keepCopy(query.queryHash, copy);
+      }
+      return data;
+    } catch (error) {
+      if (!browserIsOffline()) throw error;
+      await writes;
+      const copy = await offlineStore()
+        .get(query.queryHash)
+        .catch(() => undefined);
+      if (copy === undefined) throw error;
+      let data: T;
+      try {
+        data = form.fromCopy(copy);
+      } catch (unreadable) {
+        debugLog('offline copy', unreadable);
+        throw error;
+      }
+      answeredFromCopy.add(query.queryHash);
+      return data;
+    }
+  };
+}
+
+/** A query's persister that keeps its data as it is (see `offlineCopyAs`). */
+export function offlineCopy<T, TQueryKey extends QueryKey>(
   queryFn: (context: QueryFunctionContext<TQueryKey>) => T | Promise<T>,
   context: QueryFunctionContext<TQueryKey>,
   query: Query,
 ): Promise<T> {
-  try {
-    const data = await queryFn(context);
-    answeredFromCopy.delete(query.queryHash);
-    // A reply that the service says still holds gives back the data held: its copy is kept already.
-    if (data !== query.state.data) keepCopy(query.queryHash, data);
-    return data;
-  } catch (error) {
-    if (!browserIsOffline()) throw error;
-    await writes;
-    const copy = await offlineStore()
-      .get(query.queryHash)
-      .catch(() => undefined);
-    if (copy === undefined) throw error;
-    answeredFromCopy.add(query.queryHash);
-    return copy as T;
-  }
+  const asIs: CopyForm<T> = { toCopy: (data) => data, fromCopy: (copy) => copy as T };
+  return offlineCopyAs(asIs)(queryFn, context, query);
 }
 
 /** Once the browser is back online, the screens showing copies load afresh. Returns the unsubscribe. */
