@@ -4,6 +4,7 @@ import { validatorCompiler } from 'fastify-type-provider-zod';
 
 import type { ServiceConfig } from './config.ts';
 import { loggerOptions, type LogOutput } from './logging.ts';
+import { HubNews } from './news/hubNews.ts';
 import { NewsRelay } from './news/newsRelay.ts';
 import apiKey from './plugins/apiKey.ts';
 import catalogue from './plugins/catalogue.ts';
@@ -136,6 +137,7 @@ export async function buildServer(
   const relay = config.newsUpstreamUrl
     ? new NewsRelay(config.newsUpstreamUrl, app.log, now, options.fetchNews)
     : null;
+  const news = new HubNews(relay, app.repositories.hubFeeds, config.siteBaseUrl);
   await app.register(accountRoutes);
   await app.register(catalogueRoutes);
   await app.register(shopRoutes);
@@ -146,7 +148,7 @@ export async function buildServer(
   await app.register(commentRoutes);
   await app.register(reportRoutes);
   await app.register(setRoutes);
-  await app.register(hubFeedRoutes, { siteBaseUrl: config.siteBaseUrl, now, relay });
+  await app.register(hubFeedRoutes, { now, news });
   await app.register(resourceRoutes);
   await app.register(appLinkRoutes, {
     androidCertFingerprints: config.androidCertFingerprints,
@@ -164,6 +166,7 @@ export async function buildServer(
     distDir: config.appDistDir,
     settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },
     siteBaseUrl: config.siteBaseUrl,
+    firstNewsPicture: () => news.firstPicture(),
   });
   return app;
 }

@@ -27,6 +27,11 @@ export class NewsRelay {
     this.fetchNews = fetchNews;
   }
 
+  /** The last good reply, without asking upstream: for what must not wait on it. */
+  lastReply(): NewsReply | null {
+    return this.kept?.reply ?? null;
+  }
+
   async news(): Promise<NewsReply | null> {
     const now = this.now().getTime();
     if (this.kept && now - this.kept.at < KEEP_MS) return this.kept.reply;

@@ -8,15 +8,18 @@ import {
   type ServedSettings,
   SERVICE_PATH_PREFIXES,
 } from '@ornavex/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { markFileRoutes } from '../logging.ts';
 import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
+import { pageWithPicturePreload } from './picturePreload.ts';
 
 /** The app's item address, as its router reads it. */
 const ITEM_PAGE = /^\/item\/([0-9]{1,9})\/?(\?|$)/;
+/** The hub's first tab, whose largest picture is the first news tile's. */
+const HUB_HOME = /^\/hub\/0\/?(\?|$)/;
 const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)`, 'i');
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
@@ -41,7 +44,13 @@ function appPage(indexHtml: string, settings: ServedSettings): string {
 export default fp(
   async function staticApp(
     app: FastifyInstance,
-    options: { distDir: string; settings: ServedSettings; siteBaseUrl: string },
+    options: {
+      distDir: string;
+      settings: ServedSettings;
+      siteBaseUrl: string;
+      /** The hub's first news picture, or null; see `HubNews.firstPicture`. */
+      firstNewsPicture: () => Promise<string | null>;
+    },
   ) {
     const indexFile = join(options.distDir, 'index.html');
     const hasApp = existsSync(indexFile);
@@ -72,6 +81,15 @@ export default fp(
         });
       });
     }
+    /** The hub's page asks for its news picture early; without it the page goes all the same. */
+    const hubPage = async (request: FastifyRequest): Promise<string> => {
+      try {
+        return pageWithPicturePreload(page, await options.firstNewsPicture());
+      } catch (error) {
+        request.log.warn({ err: error }, 'no news picture for the hub page');
+        return page;
+      }
+    };
     /** An item's address carries the item's preview, so that a shared link shows it; other pages go as they are. */
     const pageAt = (url: string): string => {
       const skinid = ITEM_PAGE.exec(url)?.[1];
@@ -84,13 +102,11 @@ export default fp(
         pageUrl: `${options.siteBaseUrl}/item/${item.id}`,
       });
     };
-    app.setNotFoundHandler((request, reply) => {
+    app.setNotFoundHandler(async (request, reply) => {
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
-        return reply
-          .header('Cache-Control', 'no-cache')
-          .type('text/html; charset=utf-8')
-          .send(pageAt(request.url));
+        const body = HUB_HOME.test(request.url) ? await hubPage(request) : pageAt(request.url);
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(body);
       }
       return sendNotFound(request, reply);
     });

@@ -1,9 +1,12 @@
+import { writeFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { NEWS_PATH, newsReplySchema } from '@ornavex/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { testFolder } from '../helpers/testFolder.ts';
 import { startService, testClock } from '../helpers/testServer.ts';
 
 const UPSTREAM = 'https://news.example.org/v1/epic/prm/motd';
@@ -57,6 +60,24 @@ describe('news relay', () => {
       { fetchNews: fakeFetch(broken) },
     );
     expect(await titles(fresh)).toContain('Welcome to Ornavex');
+  });
+
+  it("puts the relayed first picture into the hub's page once it has it, without asking upstream for it", async () => {
+    const appDistDir = testFolder('ornavex-dist-');
+    writeFileSync(join(appDistDir, 'index.html'), '<!doctype html><head></head>');
+    const picture = 'https://x/p.jpg?size=1&name="a"><script>';
+    const reply = {
+      contentItems: [{ contentFields: { title: 'T', body: 'b', tileImage: [{ url: picture }] } }],
+    };
+    const fetchNews = fakeFetch(() => new Response(JSON.stringify(reply), { status: 200 }));
+    const app = await startService('sqlite', { newsUpstreamUrl: UPSTREAM, appDistDir }, { fetchNews });
+    // Before the relay has a reply the page goes without, rather than waiting on the upstream.
+    expect((await app.inject('/hub/0')).body).not.toContain('preload');
+    expect(fetchNews).not.toHaveBeenCalled();
+    await app.inject(NEWS_PATH);
+    expect((await app.inject('/hub/0')).body).toContain(
+      '<link rel="preload" as="image" href="https://x/p.jpg?size=1&amp;name=&quot;a&quot;&gt;&lt;script&gt;" fetchpriority="high" />',
+    );
   });
 
   it.each([

@@ -7,6 +7,8 @@ import {
   encodeForm,
   LOGOUT_PATH,
   logoutForm,
+  NEWS_PATH,
+  newsReplySchema,
   SESSION_COOKIE,
   shopPath,
   VERIFY_TOKEN_PATH,
@@ -103,6 +105,23 @@ describe('the built app', () => {
       '<meta property="og:image" content="https://ornavex.example/images/fnskins/icons/7.png" />',
     );
     expect(page).toContain('<meta property="og:url" content="https://ornavex.example/item/7" />');
+  });
+
+  it.each([
+    ['/hub/0', true],
+    ['/hub/0?from=start', true],
+    ['/hub/1', false],
+    ['/item/7', false],
+    ['/', false],
+  ])('the page at %s asks for the first news picture ahead: %s', async (url, preloaded) => {
+    const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 20 });
+    const news = newsReplySchema.parse((await app.inject(NEWS_PATH)).json());
+    const picture = news.contentItems?.[0]?.contentFields?.tileImage?.[0]?.url;
+    expect(picture).toMatch(/^https?:\/\/.+\/featured\//);
+    const page = (await app.inject(url)).body;
+    const tag = `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />`;
+    expect(page.includes(tag)).toBe(preloaded);
+    if (!preloaded) expect(page).not.toContain('as="image"');
   });
 
   it('is not served when it has not been built', async () => {
