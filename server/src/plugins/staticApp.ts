@@ -90,15 +90,21 @@ export default fp(
         return page;
       }
     };
-    /** An item's address carries the item's preview, so that a shared link shows it; other pages go as they are. */
+    /**
+     * An item's address carries the item's preview, so that a shared link shows it, and asks for its
+     * picture ahead; other pages go as they are.
+     */
     const pageAt = (url: string): string => {
       const skinid = ITEM_PAGE.exec(url)?.[1];
       const item = skinid === undefined ? undefined : app.catalogue.loadedItem(Number(skinid));
       if (!item) return page;
-      return pageWithPreview(page, {
+      const pictureUrl = options.siteBaseUrl + itemPicturePath(item.id);
+      // The item's picture is the page's largest: it loads while the code and the item do.
+      const preloaded = pageWithPicturePreload(page, pictureUrl);
+      return pageWithPreview(preloaded, {
         title: item.name,
         description: item.description,
-        pictureUrl: options.siteBaseUrl + itemPicturePath(item.id),
+        pictureUrl,
         pageUrl: `${options.siteBaseUrl}/item/${item.id}`,
       });
     };

@@ -97,6 +97,7 @@ describe('the built app', () => {
     const page = (await app.inject(url)).body;
     if (!previewed) {
       expect(page).not.toContain('og:');
+      expect(page).not.toContain('icons/');
       return;
     }
     const item = app.catalogue.loadedItem(7)!;
@@ -105,13 +106,15 @@ describe('the built app', () => {
       '<meta property="og:image" content="https://ornavex.example/images/fnskins/icons/7.png" />',
     );
     expect(page).toContain('<meta property="og:url" content="https://ornavex.example/item/7" />');
+    expect(page).toContain(
+      '<link rel="preload" as="image" href="https://ornavex.example/images/fnskins/icons/7.png" fetchpriority="high" />',
+    );
   });
 
   it.each([
     ['/hub/0', true],
     ['/hub/0?from=start', true],
     ['/hub/1', false],
-    ['/item/7', false],
     ['/', false],
   ])('the page at %s asks for the first news picture ahead: %s', async (url, preloaded) => {
     const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 20 });
