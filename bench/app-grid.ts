@@ -29,9 +29,10 @@ const SETTLE_MS = 2_000;
 
 /**
  * How long after the first cards the main thread is watched for long tasks: what the page does
- * once its list is drawn (keeping the list's offline copy in the first idle period, the pictures).
+ * once its list is drawn, the pictures, and the list's offline copy, which is written in the first
+ * idle period and at the latest 2 s after the list arrived.
  */
-const AFTER_CARDS_MS = 1_000;
+const AFTER_CARDS_MS = 2_000;
 
 /**
  * Installs the in-page probes: input timestamps, a "painted" wait and the long tasks (over 50 ms,
