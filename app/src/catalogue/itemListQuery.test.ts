@@ -49,18 +49,41 @@ describe("a catalogue list's offline copy", () => {
   const load = () => new QueryClient().fetchQuery({ ...gridItemsQuery(source), retry: false });
   const copyKey = JSON.stringify(gridItemsQuery(source).queryKey);
 
-  it('keeps the reply as its text, not as decoded records', async () => {
+  const replyBlob = (text: string) => new Blob([new TextEncoder().encode(text)]);
+
+  it('keeps the reply as its received bytes, not as decoded records', async () => {
     await load();
     await vi.waitFor(() => expect(store.entries.has(copyKey)).toBe(true));
-    expect(store.entries.get(copyKey)).toEqual({ text: replyText, etag: '"v1"' });
+    const copy = store.entries.get(copyKey) as { body: Blob };
+    expect(copy).toEqual({ body: expect.any(Blob), charset: 'latin-1', etag: '"v1"' });
+    expect(await copy.body.text()).toBe(replyText);
   });
 
   it.each([
-    { kept: 'the reply text', copy: { text: replyText, etag: '"v1"' }, shows: 'the list' },
-    { kept: 'decoded records', copy: { items: list, etag: '"v1"' }, shows: 'the failure' },
-    { kept: 'a text that is no list', copy: { text: '{"a":1}', etag: null }, shows: 'the failure' },
+    {
+      kept: 'the reply bytes',
+      copy: () => ({ body: replyBlob(replyText), charset: 'utf-8', etag: '"v1"' }),
+      shows: 'the list',
+    },
+    { kept: 'decoded records', copy: () => ({ items: list, etag: '"v1"' }), shows: 'the failure' },
+    { kept: 'the reply text', copy: () => ({ text: replyText, etag: '"v1"' }), shows: 'the failure' },
+    {
+      kept: 'bytes that are no list',
+      copy: () => ({ body: replyBlob('{"a":1}'), charset: 'utf-8', etag: null }),
+      shows: 'the failure',
+    },
+    {
+      kept: 'bytes invalid in their charset',
+      copy: () => ({ body: new Blob([new Uint8Array([0x22, 0xe9, 0x22])]), charset: 'utf-8', etag: null }),
+      shows: 'the failure',
+    },
+    {
+      kept: 'an unknown charset',
+      copy: () => ({ body: replyBlob(replyText), charset: 'koi8-r', etag: null }),
+      shows: 'the failure',
+    },
   ])('offline, a copy holding $kept shows $shows', async (row) => {
-    await store.set(copyKey, row.copy);
+    await store.set(copyKey, row.copy());
     online = false;
     serviceUp = false;
     const loading = load();

@@ -14,6 +14,7 @@ import {
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
+import { decodeReplyText, isReplyCharset, type ReplyCharset } from '../service/charset';
 import { config } from '../service/config';
 import { type CopyForm, offlineCopyAs } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
@@ -77,29 +78,41 @@ function decodeGridReply(reply: unknown, isShop: boolean): ItemRecord[] {
   return cosmetics;
 }
 
-/**
- * The reply text each new list was decoded from, until its offline copy takes it: a list's copy
- * keeps that text, as storing a text is a plain copy where the decoded records of a whole
- * catalogue hold the main thread for a tenth of a second and more.
- */
-const replyTexts = new WeakMap<HeldList, string>();
+/** The reply's bytes as received, and the charset they are decoded by. */
+interface ReplyBytes {
+  body: Uint8Array<ArrayBuffer>;
+  charset: ReplyCharset;
+}
 
-/** A grid list's offline copy: the reply's text and ETag, decoded again when the copy answers. */
-interface ListCopy {
-  text: string;
+/**
+ * The reply bytes each new list was decoded from, until its offline copy takes them: storing the
+ * decoded records of a whole catalogue, or even its text, holds the main thread for a tenth of a
+ * second and more, where a `Blob` of the bytes is stored beside the page's work.
+ */
+const replyBytes = new WeakMap<HeldList, ReplyBytes>();
+
+/** A grid list's offline copy: the reply's bytes, charset and ETag, decoded when the copy answers. */
+interface ListCopy extends Omit<ReplyBytes, 'body'> {
+  body: Blob;
   etag: string | null;
 }
 
 function listCopyForm(isShop: boolean): CopyForm<HeldList> {
   return {
     toCopy(list): ListCopy | undefined {
-      const text = replyTexts.get(list);
-      replyTexts.delete(list);
-      return text === undefined ? undefined : { text, etag: list.etag };
+      const reply = replyBytes.get(list);
+      replyBytes.delete(list);
+      if (reply === undefined) return undefined;
+      return {
+        body: new Blob([reply.body]),
+        charset: reply.charset,
+        etag: list.etag,
+      };
     },
-    fromCopy(copy) {
-      const { text, etag } = (copy ?? {}) as Partial<ListCopy>;
-      if (typeof text !== 'string') throw new TypeError('the copy holds no reply text');
+    async fromCopy(copy) {
+      const { body, charset, etag } = (copy ?? {}) as Partial<ListCopy>;
+      if (!(body instanceof Blob) || !isReplyCharset(charset)) throw new TypeError('the copy holds no reply');
+      const text = decodeReplyText(new Uint8Array(await body.arrayBuffer()), charset);
       return { items: decodeGridReply(JSON.parse(text), isShop), etag: etag ?? null };
     },
   };
@@ -115,7 +128,7 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
   const isShop = shopModeOf(source.mode) !== null;
   const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
   let etag = held?.etag ?? null;
-  let text: string | null = null;
+  let bytes: ReplyBytes | null = null;
   const items = await loadLogged(path, async () => {
     const reply = await new SessionCookie().postRevalidated(config.siteBaseUrl + path, form, etag);
     if (reply === null) {
@@ -123,12 +136,12 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
       return held.items;
     }
     etag = reply.etag;
-    text = reply.text;
+    bytes = { body: reply.body, charset: reply.charset };
     return decodeGridReply(reply.value, isShop);
   });
   if (held !== undefined && items === held.items) return held;
   const list = { items, etag };
-  if (text !== null) replyTexts.set(list, text);
+  if (bytes !== null) replyBytes.set(list, bytes);
   return list;
 }
 

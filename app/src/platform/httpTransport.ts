@@ -6,7 +6,7 @@ export interface HttpReply {
   setCookie: string | null;
   /** The reply's "etag", which a later request may send back as "If-None-Match". */
   etag: string | null;
-  body: Uint8Array;
+  body: Uint8Array<ArrayBuffer>;
 }
 
 export interface HttpTransport {

@@ -23,6 +23,19 @@ function indexedDbStore(): OfflineStore {
   };
 }
 
+/**
+ * A stored value's clone, as IndexedDB makes it. A Blob cannot change, so it is kept as it is:
+ * Node's clone knows only its own Blobs and turns the test environment's into empty objects.
+ */
+function cloneStored(value: unknown): unknown {
+  if (value instanceof Blob) return value;
+  if (Array.isArray(value)) return value.map(cloneStored);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, cloneStored(member)]));
+  }
+  return structuredClone(value);
+}
+
 /** In-memory stand-in for tests; values are cloned on the way in, as IndexedDB does. */
 export function memoryOfflineStore(): OfflineStore & { entries: Map<string, unknown> } {
   const entries = new Map<string, unknown>();
@@ -32,7 +45,7 @@ export function memoryOfflineStore(): OfflineStore & { entries: Map<string, unkn
       return entries.get(key);
     },
     async set(key, value) {
-      entries.set(key, structuredClone(value));
+      entries.set(key, cloneStored(value));
     },
     async remove(key) {
       entries.delete(key);

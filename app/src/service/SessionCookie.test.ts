@@ -134,13 +134,14 @@ describe('SessionCookie.post', () => {
 });
 
 describe('SessionCookie.postRevalidated', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
   it.each([
     [
       'no ETag held, a reply',
       null,
       { headers: { 'content-type': json, etag: '"v1"' }, body: '[1]' },
       undefined,
-      { value: [1], text: '[1]', etag: '"v1"' },
+      { value: [1], body: bytes('[1]'), charset: 'utf-8', etag: '"v1"' },
     ],
     ['the ETag still holds', '"v1"', { status: 304, headers: { etag: '"v1"' } }, '"v1"', null],
     [
@@ -148,14 +149,14 @@ describe('SessionCookie.postRevalidated', () => {
       '"v1"',
       { headers: { 'content-type': json, etag: '"v2"' }, body: '[2]' },
       '"v1"',
-      { value: [2], text: '[2]', etag: '"v2"' },
+      { value: [2], body: bytes('[2]'), charset: 'utf-8', etag: '"v2"' },
     ],
     [
       'a reply without ETag',
       '"v1"',
       { headers: { 'content-type': json }, body: '[3]' },
       '"v1"',
-      { value: [3], text: '[3]', etag: null },
+      { value: [3], body: bytes('[3]'), charset: 'utf-8', etag: null },
     ],
   ])('%s', async (_case, etag, reply: Reply, sent, expected) => {
     nextReply = reply;

@@ -2,7 +2,7 @@ import { encodeForm, type Form, SESSION_COOKIE } from '@ornavex/contract';
 
 import { browserTransport, type HttpReply, type HttpTransport } from '../platform/httpTransport';
 import { isNativeDevice } from '../platform/runtime';
-import { charsetOf, decodeReplyText } from './charset';
+import { charsetOf, decodeReplyText, type ReplyCharset } from './charset';
 import { withHostSlot } from './MyHttpOverrides';
 
 let transport: HttpTransport | null = null;
@@ -41,19 +41,29 @@ export class SessionCookie {
   /**
    * `post` for a reply the caller holds already, under `etag`: asks with "If-None-Match" and
    * completes with null when the service answers that it still holds (304), else with the
-   * decoded reply, the text it was decoded from and its ETag.
+   * decoded reply, the bytes and charset it was decoded from, and its ETag.
    */
   async postRevalidated(
     address: string,
     form: Form,
     etag: string | null,
-  ): Promise<{ value: unknown; text: string; etag: string | null } | null> {
+  ): Promise<{
+    value: unknown;
+    body: Uint8Array<ArrayBuffer>;
+    charset: ReplyCharset;
+    etag: string | null;
+  } | null> {
     const reply = await this.send(address, form, etag === null ? {} : { 'if-none-match': etag });
     if (reply.status === 304) {
       this.updateCookie(reply.setCookie);
       return null;
     }
-    return { ...this.decodeWithText(reply), etag: reply.etag };
+    return {
+      value: this.decode(reply),
+      body: reply.body,
+      charset: charsetOf(reply.contentType),
+      etag: reply.etag,
+    };
   }
 
   private async send(address: string, form: Form, headers: Record<string, string>): Promise<HttpReply> {
@@ -63,15 +73,11 @@ export class SessionCookie {
   }
 
   private decode(reply: HttpReply): unknown {
-    return this.decodeWithText(reply).value;
-  }
-
-  private decodeWithText(reply: HttpReply): { value: unknown; text: string } {
     const text = decodeReplyText(reply.body, charsetOf(reply.contentType));
-    if (text === '' && reply.status !== 200) return { value: null, text };
+    if (text === '' && reply.status !== 200) return null;
     const value: unknown = JSON.parse(text);
     this.updateCookie(reply.setCookie);
-    return { value, text };
+    return value;
   }
 
   /** Keeps only the session cookie's name-value pair, whichever position it has in the header. */

@@ -5,6 +5,10 @@
  */
 export type ReplyCharset = 'utf-8' | 'us-ascii' | 'latin-1';
 
+export function isReplyCharset(value: unknown): value is ReplyCharset {
+  return value === 'utf-8' || value === 'us-ascii' || value === 'latin-1';
+}
+
 // Registered names and aliases, lowercase.
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8']);
 const ASCII_NAMES = new Set([

@@ -22,10 +22,12 @@ function whenIdle(): Promise<void> {
   });
 }
 
-function keepCopy(hash: string, copy: unknown): void {
+function keepCopy(hash: string, takeCopy: () => unknown): void {
   writes = writes
     .then(async () => {
       await whenIdle();
+      const copy = takeCopy();
+      if (copy === undefined) return;
       const store = offlineStore();
       await store.set(hash, copy);
       const recent = ((await store.get(RECENT)) as string[] | undefined) ?? [];
@@ -40,13 +42,13 @@ function keepCopy(hash: string, copy: unknown): void {
 /**
  * What a query's copy holds. Storing clones the value on the main thread, which for a whole
  * decoded catalogue takes a tenth of a second or more; such a query keeps a cheaper form (the
- * reply's text) and decodes it only when the copy answers.
+ * reply's bytes) and decodes it only when the copy answers.
  */
 export interface CopyForm<T> {
-  /** The value to store, taken when the data arrives; undefined keeps no copy. */
+  /** The value to store, taken in the first idle period after the data arrived; undefined keeps no copy. */
   toCopy(data: T): unknown;
-  /** The data from a stored value; throws when the value is not of this form. */
-  fromCopy(copy: unknown): T;
+  /** The data from a stored value; fails when the value is not of this form. */
+  fromCopy(copy: unknown): T | Promise<T>;
 }
 
 /**
@@ -65,10 +67,7 @@ export function offlineCopyAs<T>(form: CopyForm<T>) {
       const data = await queryFn(context);
       answeredFromCopy.delete(query.queryHash);
       // A reply that the service says still holds gives back the data held: its copy is kept already.
-      if (data !== query.state.data) {
-        const copy = form.toCopy(data);
-        if (copy !== undefined) keepCopy(query.queryHash, copy);
-      }
+      if (data !== query.state.data) keepCopy(query.queryHash, () => form.toCopy(data));
       return data;
     } catch (error) {
       if (!browserIsOffline()) throw error;
@@ -79,7 +78,7 @@ export function offlineCopyAs<T>(form: CopyForm<T>) {
       if (copy === undefined) throw error;
       let data: T;
       try {
-        data = form.fromCopy(copy);
+        data = await form.fromCopy(copy);
       } catch (unreadable) {
         debugLog('offline copy', unreadable);
         throw error;
