@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 
 import { BackBarPage } from './BackBarPage';
-import { FHubRoute } from './FHub';
+import { HubRoute } from './HubRoute';
 import { lazyPage } from './lazyPage';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
@@ -43,7 +43,7 @@ export interface AppRoute {
 export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.start, element: <LoadePage /> },
   { path: routePaths.join, element: <JoinOrnavex /> },
-  { path: '/hub/*', element: <FHubRoute /> },
+  { path: '/hub/*', element: <HubRoute /> },
   { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <FSkinRoute /> },
   { path: routePaths.accountSetup, element: <AccountSetup /> },
