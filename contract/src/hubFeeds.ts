@@ -10,6 +10,12 @@ export type Alert = z.infer<typeof alertSchema>;
 export const alertReplySchema = z.array(alertSchema);
 export type AlertReply = z.infer<typeof alertReplySchema>;
 
+/**
+ * Id of the JSON script element that carries the alert reply in the hub page the service serves,
+ * so that the app draws the banner at once instead of when "/info" answers.
+ */
+export const SERVED_ALERT_ELEMENT_ID = 'ornavex-alert';
+
 export const newsTileImageSchema = object({ url: text() });
 export const newsContentFieldsSchema = object({
   tileImage: list(newsTileImageSchema),

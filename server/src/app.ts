@@ -4,6 +4,7 @@ import { validatorCompiler } from 'fastify-type-provider-zod';
 
 import type { ServiceConfig } from './config.ts';
 import { loggerOptions, type LogOutput } from './logging.ts';
+import { activeAlertReply } from './news/hubAlerts.ts';
 import { HubNews } from './news/hubNews.ts';
 import { NewsRelay } from './news/newsRelay.ts';
 import apiKey from './plugins/apiKey.ts';
@@ -167,6 +168,7 @@ export async function buildServer(
     settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },
     siteBaseUrl: config.siteBaseUrl,
     firstNewsPicture: () => news.firstPicture(),
+    activeAlerts: () => activeAlertReply(app.repositories.hubFeeds, now()),
   });
   return app;
 }

@@ -1,7 +1,8 @@
+import { SERVED_ALERT_ELEMENT_ID } from '@ornavex/contract';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
+import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
 import { items } from '../../test/fixtures';
 import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
 import { config } from '../service/config';
@@ -13,7 +14,7 @@ beforeEach(() => {
   signedIn(null);
 });
 
-function hubService(alert: FakeReply, news: FakeReply) {
+function hubService(alert: FakeReply | Promise<FakeReply>, news: FakeReply) {
   return fakeService((request) => {
     if (request.path === '/info') return alert;
     if (request.path === '/v1/epic/prm/motd') return news;
@@ -79,6 +80,55 @@ describe('FContentManagerHub', () => {
     await waitFor(() => expect(service.paths()).toContain('/info'));
     await screen.findByText('It comes.');
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  describe('the alerts the page was served with', () => {
+    afterEach(() => document.getElementById(SERVED_ALERT_ELEMENT_ID)?.remove());
+
+    function servedAlerts(text: string) {
+      const element = document.createElement('script');
+      element.id = SERVED_ALERT_ELEMENT_ID;
+      element.type = 'application/json';
+      element.textContent = text;
+      document.head.append(element);
+    }
+
+    it.each([
+      ['an alert', { body: [{ message: 'Maintenance tonight' }] }, 'Maintenance tonight'],
+      ['no alert', { body: [] }, null],
+      ['an error status', { status: 503, body: [{ message: 'x' }] }, null],
+    ])(
+      'show at once with the headings; a reply with %s then takes their place',
+      async (_case, reply, shown) => {
+        servedAlerts(JSON.stringify([{ message: 'From the page' }, { message: 'later' }]));
+        const alert = deferred<FakeReply>();
+        const service = hubService(alert.promise, newsReply);
+        renderScreen(<FContentManagerHub />);
+        expect(screen.getByRole('status').textContent).toBe('From the page');
+        expect(screen.getByRole('heading', { name: 'Latest Skins' })).toBeTruthy();
+        await waitFor(() => expect(service.paths()).toContain('/info'));
+        alert.resolve(reply);
+        await waitFor(() => expect(screen.queryByText('From the page')).toBeNull());
+        expect(screen.queryByRole('status')?.textContent ?? null).toBe(shown);
+        // Later loads of the alert show their own answer only.
+        expect(document.getElementById(SERVED_ALERT_ELEMENT_ID)).toBeNull();
+      },
+    );
+
+    it.each([
+      ['no alert', '[]'],
+      ['text that is not JSON', '[{"message":'],
+      ['another shape', '{"message":"From the page"}'],
+    ])('show nothing before the reply when they are %s', async (_case, text) => {
+      servedAlerts(text);
+      const alert = deferred<FakeReply>();
+      hubService(alert.promise, newsReply);
+      renderScreen(<FContentManagerHub />);
+      expect(screen.getByRole('heading', { name: 'Latest Skins' })).toBeTruthy();
+      expect(screen.queryByRole('status')).toBeNull();
+      alert.resolve({ body: [{ message: 'Maintenance tonight' }] });
+      expect((await screen.findByRole('status')).textContent).toBe('Maintenance tonight');
+    });
   });
 
   it("news: the first tile's picture loads at once and first, the others when near the screen", async () => {

@@ -1,4 +1,10 @@
-import { alertReplySchema, type NewsEntry, newsReplySchema } from '@ornavex/contract';
+import {
+  type AlertReply,
+  alertReplySchema,
+  type NewsEntry,
+  newsReplySchema,
+  SERVED_ALERT_ELEMENT_ID,
+} from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
 import { config } from '../service/config';
@@ -10,13 +16,34 @@ export const hubFeedKeys = {
   news: () => ['hubFeed', 'news'] as const,
 };
 
+const firstMessage = (alerts: AlertReply) => alerts[0]?.message ?? null;
+
+/**
+ * The first alert's message as written into the page the service served (the hub's), or undefined
+ * when the page carries none or it cannot be read.
+ */
+function servedAlertMessage(): string | null | undefined {
+  const text = document.getElementById(SERVED_ALERT_ELEMENT_ID)?.textContent;
+  if (!text) return undefined;
+  try {
+    const alerts = alertReplySchema.safeParse(JSON.parse(text));
+    return alerts.success ? firstMessage(alerts.data) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The first alert's message, or null when there is none (an empty body or an error status fails the load). */
 export function fetchAlertMessage(): Promise<string | null> {
   return loadLogged(config.infoApiUrl, async () => {
-    const alerts = alertReplySchema.parse(
-      await plainGet(config.infoApiUrl, { accept: true, requireOk: true }),
-    );
-    return alerts[0]?.message ?? null;
+    try {
+      return firstMessage(
+        alertReplySchema.parse(await plainGet(config.infoApiUrl, { accept: true, requireOk: true })),
+      );
+    } finally {
+      // The page's alerts stand in for the first answer only: later loads show their own.
+      document.getElementById(SERVED_ALERT_ELEMENT_ID)?.remove();
+    }
   });
 }
 
@@ -28,6 +55,12 @@ export function fetchNewsEntries(): Promise<NewsEntry[]> {
   });
 }
 
-export const alertQuery = () => queryOptions({ queryKey: hubFeedKeys.alert(), queryFn: fetchAlertMessage });
+/** The page's alert is shown while "/info" is asked, and the reply then shows in its place. */
+export const alertQuery = () =>
+  queryOptions({
+    queryKey: hubFeedKeys.alert(),
+    queryFn: fetchAlertMessage,
+    placeholderData: servedAlertMessage,
+  });
 
 export const newsQuery = () => queryOptions({ queryKey: hubFeedKeys.news(), queryFn: fetchNewsEntries });

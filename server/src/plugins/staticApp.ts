@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import {
+  type AlertReply,
   itemPicturePath,
+  SERVED_ALERT_ELEMENT_ID,
   SERVED_SETTINGS_ELEMENT_ID,
   type ServedSettings,
   SERVICE_PATH_PREFIXES,
@@ -14,6 +16,7 @@ import fp from 'fastify-plugin';
 import { markFileRoutes } from '../logging.ts';
 import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
+import { pageWithJson } from './pageJson.ts';
 import { pageWithPicturePreload } from './picturePreload.ts';
 
 /** The app's item address, as its router reads it. */
@@ -30,13 +33,6 @@ const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
  */
 const CONTENT_HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
 
-/** The app's index.html with the service's settings in it; `<` is escaped so no value can end the script. */
-function appPage(indexHtml: string, settings: ServedSettings): string {
-  const json = JSON.stringify(settings).replaceAll('<', '\\u003c');
-  const element = `<script id="${SERVED_SETTINGS_ELEMENT_ID}" type="application/json">${json}</script>`;
-  return indexHtml.replace('</head>', `${element}</head>`);
-}
-
 /**
  * Serves the built app at "/" when it exists; a GET of an unknown page gets the app's page so that
  * the app's own router can show it. Unknown service paths answer 404 JSON.
@@ -50,11 +46,15 @@ export default fp(
       siteBaseUrl: string;
       /** The hub's first news picture, or null; see `HubNews.firstPicture`. */
       firstNewsPicture: () => Promise<string | null>;
+      /** The alerts active now, as "/info" answers them. */
+      activeAlerts: () => Promise<AlertReply>;
     },
   ) {
     const indexFile = join(options.distDir, 'index.html');
     const hasApp = existsSync(indexFile);
-    const page = hasApp ? appPage(readFileSync(indexFile, 'utf8'), options.settings) : '';
+    const page = hasApp
+      ? pageWithJson(readFileSync(indexFile, 'utf8'), SERVED_SETTINGS_ELEMENT_ID, options.settings)
+      : '';
     // A Range header we cannot serve gets the whole file with 200, not a 416.
     app.addHook('onRequest', async (request) => {
       const range = request.headers.range;
@@ -81,14 +81,27 @@ export default fp(
         });
       });
     }
-    /** The hub's page asks for its news picture early; without it the page goes all the same. */
-    const hubPage = async (request: FastifyRequest): Promise<string> => {
+    /** What the hub's page needs from the service, or null (logged) when it cannot be read. */
+    const readForHub = async <T>(request: FastifyRequest, read: () => Promise<T>, what: string) => {
       try {
-        return pageWithPicturePreload(page, await options.firstNewsPicture());
+        return await read();
       } catch (error) {
-        request.log.warn({ err: error }, 'no news picture for the hub page');
-        return page;
+        request.log.warn({ err: error }, `no ${what} for the hub page`);
+        return null;
       }
+    };
+    /**
+     * The hub's page asks for its news picture early and carries the current alerts, so that the
+     * banner is drawn with the page rather than pushing it down later; without them (or either)
+     * the page goes all the same, and the app asks "/info" as it always does.
+     */
+    const hubPage = async (request: FastifyRequest): Promise<string> => {
+      const [picture, alerts] = await Promise.all([
+        readForHub(request, options.firstNewsPicture, 'news picture'),
+        readForHub(request, options.activeAlerts, 'alerts'),
+      ]);
+      const preloaded = pageWithPicturePreload(page, picture);
+      return alerts === null ? preloaded : pageWithJson(preloaded, SERVED_ALERT_ELEMENT_ID, alerts);
     };
     /**
      * An item's address carries the item's preview, so that a shared link shows it, and asks for its

@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  ALERT_PATH,
+  alertReplySchema,
   CHECK_USERNAME_PATH,
   checkUsernameForm,
   encodeForm,
@@ -17,7 +19,7 @@ import {
 import { describe, expect, it } from 'vitest';
 
 import { testFolder } from '../helpers/testFolder.ts';
-import { API_KEY, formPost, startService } from '../helpers/testServer.ts';
+import { API_KEY, formPost, startService, testClock } from '../helpers/testServer.ts';
 
 function builtApp() {
   const dir = testFolder('ornavex-dist-');
@@ -125,6 +127,28 @@ describe('the built app', () => {
     const tag = `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />`;
     expect(page.includes(tag)).toBe(preloaded);
     if (!preloaded) expect(page).not.toContain('as="image"');
+  });
+
+  it.each([
+    ['/hub/0', true],
+    ['/hub/0?from=start', true],
+    ['/hub/1', false],
+    ['/', false],
+  ])('the page at %s carries the alerts "/info" answers: %s', async (url, carried) => {
+    const clock = testClock();
+    const app = await startService('sqlite', { appDistDir: builtApp(), demoItems: 20 }, { now: clock.now });
+    await app.repositories.hubFeeds.addAlert({
+      message: '</script><script>alert(1)</script> $& tonight',
+      starts_at: '2026-12-20T09:00:00.000Z',
+      ends_at: '2026-12-20T11:00:00.000Z',
+    });
+    const alerts = alertReplySchema.parse((await app.inject(ALERT_PATH)).json());
+    expect(alerts[0]?.message).toBe('</script><script>alert(1)</script> $& tonight');
+    const page = (await app.inject(url)).body;
+    const element = /<script id="ornavex-alert" type="application\/json">(.*?)<\/script>/.exec(page);
+    expect(element !== null).toBe(carried);
+    if (element) expect(JSON.parse(element[1]!)).toEqual(alerts);
+    expect(page).not.toContain('<script>alert(1)');
   });
 
   it('is not served when it has not been built', async () => {

@@ -1,6 +1,7 @@
 import { alertEndpoint, newsEndpoint } from '@ornavex/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { activeAlertReply } from '../../news/hubAlerts.ts';
 import type { HubNews } from '../../news/hubNews.ts';
 import { endpointRoute, relayingEndpointRoute } from '../../wire/endpointRoute.ts';
 
@@ -13,10 +14,7 @@ export interface HubFeedOptions {
 const hubFeedRoutes: FastifyPluginAsyncZod<HubFeedOptions> = async (app, options) => {
   app.route({
     ...endpointRoute(alertEndpoint),
-    handler: async () => {
-      const messages = await app.repositories.hubFeeds.activeAlerts(options.now().toISOString());
-      return messages.map((message) => ({ message }));
-    },
+    handler: () => activeAlertReply(app.repositories.hubFeeds, options.now()),
   });
 
   app.route({
