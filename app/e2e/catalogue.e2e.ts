@@ -115,6 +115,21 @@ test.describe('item grid', () => {
     await subTab(page, 'Leaked').click();
     const card = gridCards(page).filter({ hasText: UNRELEASED_PHANTOM.name });
     await expect(card).toBeVisible();
+    // A first-time picture is drawn by the service while its request waits, and the browser's
+    // few connections to it would hold the item page's code back behind the grid's pictures.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('.grid-card img')].every(
+              (img) => (img as HTMLImageElement).complete,
+            ),
+          ),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(true);
     const lists = recordRequests(page, '/api/allskins?cont=');
     await card.click();
     await expect(page).toHaveURL(new RegExp(`/item/${UNRELEASED_PHANTOM.id}$`));

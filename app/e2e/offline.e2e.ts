@@ -10,28 +10,37 @@ test.use({ storedPreferences: guest, serviceWorkers: 'allow' });
 const gridCards = (page: Page) => page.locator('.grid-card');
 const offlineNote = (page: Page) => page.getByRole('status').filter({ hasText: /^offline$/ });
 
+/** The keys of the offline copies kept so far (none before the first is written). */
+function copyKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would make an empty one in the app's way.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'ornavex-offline')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const opening = indexedDB.open('ornavex-offline');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains('copies')) return resolve([]);
+        const listing = database.transaction('copies').objectStore('copies').getAllKeys();
+        listing.onsuccess = () => resolve(listing.result.map(String));
+      };
+    });
+  });
+}
+
 /** Waits until the worker controls the page and every screen loaded so far has its copy. */
 async function settled(page: Page, copies: number) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        // Opening a database that is not there would make an empty one in the app's way.
-        const databases = await indexedDB.databases();
-        if (!databases.some((database) => database.name === 'ornavex-offline')) return 0;
-        return new Promise<number>((resolve, reject) => {
-          const opening = indexedDB.open('ornavex-offline');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const database = opening.result;
-            if (!database.objectStoreNames.contains('copies')) return resolve(0);
-            const counting = database.transaction('copies').objectStore('copies').count();
-            counting.onsuccess = () => resolve(counting.result);
-          };
-        });
-      }),
-    )
-    .toBeGreaterThanOrEqual(copies);
+  await expect.poll(async () => (await copyKeys(page)).length).toBeGreaterThanOrEqual(copies);
+}
+
+/**
+ * Waits until a grid list's copy is kept: it is written when the browser is next idle, and a
+ * page load before that would leave none.
+ */
+async function gridListKept(page: Page) {
+  await expect.poll(async () => (await copyKeys(page)).some((key) => key.includes('"itemList"'))).toBe(true);
 }
 
 test('after one visit the shell, the shop and an item page open without a network', async ({
@@ -42,6 +51,7 @@ test('after one visit the shell, the shop and an item page open without a networ
   await hubTab(page, 'Item Shop').click();
   await expect(gridCards(page).first()).toBeVisible();
   const shopNames = await gridCards(page).locator('.grid-card-name').allTextContents();
+  await gridListKept(page);
   await page.goto(`/item/${TIDECALLER.id}`);
   await expect(page.getByRole('heading', { name: TIDECALLER.name, exact: true })).toBeVisible();
   // The shop list, the item and the recent list of copies at least.
