@@ -1,4 +1,5 @@
 import { escapeXml } from '../media/xml.ts';
+import { withHeadMarkup } from '../sharing/pageHead.ts';
 
 /**
  * The app's page asking for `pictureUrl` at once and ahead of other pictures, so that a screen's
@@ -10,6 +11,5 @@ export function pageWithPicturePreload(page: string, pictureUrl: string | null):
   const { protocol } = new URL(pictureUrl);
   if (protocol !== 'https:' && protocol !== 'http:') return page;
   const tag = `<link rel="preload" as="image" href="${escapeXml(pictureUrl)}" fetchpriority="high" />`;
-  // A function as the replacement, so that "$&" and the like in the address stay plain text.
-  return page.replace('</head>', () => `${tag}</head>`);
+  return withHeadMarkup(page, tag);
 }

@@ -1,4 +1,5 @@
 import { escapeXml } from '../media/xml.ts';
+import { withHeadMarkup } from './pageHead.ts';
 
 /** What a shared link's preview shows: every text is the catalogue's, so every text is escaped. */
 export interface PagePreview {
@@ -35,8 +36,9 @@ export function previewTags(preview: PagePreview): string {
 /** The app's page with the preview's title and tags in its head. */
 export function pageWithPreview(page: string, preview: PagePreview): string {
   const title = `<title>${escapeXml(`${preview.title} - ${SITE_NAME}`)}</title>`;
-  // Functions as replacements, so that "$&" and the like in a name stay plain text.
-  return page
-    .replace(/<title>[^<]*<\/title>/, () => title)
-    .replace('</head>', () => `${previewTags(preview)}</head>`);
+  // A function as the replacement, so that "$&" and the like in a name stay plain text.
+  return withHeadMarkup(
+    page.replace(/<title>[^<]*<\/title>/, () => title),
+    previewTags(preview),
+  );
 }
