@@ -28,6 +28,12 @@ export type NewsEntry = z.infer<typeof newsEntrySchema>;
 export const newsReplySchema = object({ contentItems: list(newsEntrySchema) });
 export type NewsReply = z.infer<typeof newsReplySchema>;
 
+/**
+ * Id of the JSON script element that carries the news reply in the hub page the service serves,
+ * so that the app draws the news tiles without waiting for the news request.
+ */
+export const SERVED_NEWS_ELEMENT_ID = 'ornavex-news';
+
 export const alertEndpoint = endpoint({
   method: 'GET',
   path: ALERT_PATH,

@@ -167,7 +167,7 @@ export async function buildServer(
     distDir: config.appDistDir,
     settings: { apiKey: config.apiKey, deleteAccountKey: config.deleteAccountKey },
     siteBaseUrl: config.siteBaseUrl,
-    firstNewsPicture: () => news.firstPicture(),
+    knownNews: () => news.knownReply(),
     activeAlerts: () => activeAlertReply(app.repositories.hubFeeds, now()),
   });
   return app;

@@ -1,4 +1,4 @@
-import { SERVED_ALERT_ELEMENT_ID } from '@ornavex/contract';
+import { SERVED_ALERT_ELEMENT_ID, SERVED_NEWS_ELEMENT_ID } from '@ornavex/contract';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
   signedIn(null);
 });
 
-function hubService(alert: FakeReply | Promise<FakeReply>, news: FakeReply) {
+function hubService(alert: FakeReply | Promise<FakeReply>, news: FakeReply | Promise<FakeReply>) {
   return fakeService((request) => {
     if (request.path === '/info') return alert;
     if (request.path === '/v1/epic/prm/motd') return news;
@@ -36,6 +36,15 @@ const newsReply = {
     ],
   },
 };
+
+/** A JSON element in the page, as the service writes a reply into the hub's page. */
+function servedJson(id: string, text: string) {
+  const element = document.createElement('script');
+  element.id = id;
+  element.type = 'application/json';
+  element.textContent = text;
+  document.head.append(element);
+}
 
 describe('FContentManagerHub', () => {
   it('shows the headings, three strips, the season block and the news', async () => {
@@ -85,13 +94,7 @@ describe('FContentManagerHub', () => {
   describe('the alerts the page was served with', () => {
     afterEach(() => document.getElementById(SERVED_ALERT_ELEMENT_ID)?.remove());
 
-    function servedAlerts(text: string) {
-      const element = document.createElement('script');
-      element.id = SERVED_ALERT_ELEMENT_ID;
-      element.type = 'application/json';
-      element.textContent = text;
-      document.head.append(element);
-    }
+    const servedAlerts = (text: string) => servedJson(SERVED_ALERT_ELEMENT_ID, text);
 
     it.each([
       ['an alert', { body: [{ message: 'Maintenance tonight' }] }, 'Maintenance tonight'],
@@ -128,6 +131,51 @@ describe('FContentManagerHub', () => {
       expect(screen.queryByRole('status')).toBeNull();
       alert.resolve({ body: [{ message: 'Maintenance tonight' }] });
       expect((await screen.findByRole('status')).textContent).toBe('Maintenance tonight');
+    });
+  });
+
+  describe('the news the page was served with', () => {
+    afterEach(() => document.getElementById(SERVED_NEWS_ELEMENT_ID)?.remove());
+
+    const pageNews = {
+      contentItems: [{ contentFields: { title: 'From the page', body: 'Served', tileImage: [] } }],
+    };
+
+    it.each([
+      ['news', newsReply, 'It comes.'],
+      ['an error', { body: 'oops' }, null],
+    ])(
+      'show at once with the headings; a reply with %s then takes their place',
+      async (_case, reply, shown) => {
+        servedJson(SERVED_NEWS_ELEMENT_ID, JSON.stringify(pageNews));
+        const news = deferred<FakeReply>();
+        const service = hubService({ body: [] }, news.promise);
+        renderScreen(<FContentManagerHub />);
+        expect(screen.getByText('From the page')).toBeTruthy();
+        expect(screen.queryAllByTestId('news-placeholder')).toHaveLength(0);
+        expect(screen.getByRole('heading', { name: 'Latest Skins' })).toBeTruthy();
+        await waitFor(() => expect(service.paths()).toContain('/v1/epic/prm/motd'));
+        news.resolve(reply);
+        await waitFor(() => expect(screen.queryByText('From the page')).toBeNull());
+        if (shown === null)
+          expect((await screen.findByRole('alert')).textContent).toContain(SERVICE_UNREACHABLE);
+        else expect(screen.getByText(shown)).toBeTruthy();
+        // Later loads of the news show their own answer only.
+        expect(document.getElementById(SERVED_NEWS_ELEMENT_ID)).toBeNull();
+      },
+    );
+
+    it.each([
+      ['text that is not JSON', '{"contentItems":'],
+      ['another shape', '{"contentItems":"From the page"}'],
+    ])('leave the placeholders until the reply when they are %s', async (_case, text) => {
+      servedJson(SERVED_NEWS_ELEMENT_ID, text);
+      const news = deferred<FakeReply>();
+      hubService({ body: [] }, news.promise);
+      renderScreen(<FContentManagerHub />);
+      expect(screen.getAllByTestId('news-placeholder')).toHaveLength(3);
+      news.resolve(newsReply);
+      expect(await screen.findByText('It comes.')).toBeTruthy();
     });
   });
 

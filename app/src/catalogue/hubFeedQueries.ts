@@ -2,8 +2,10 @@ import {
   type AlertReply,
   alertReplySchema,
   type NewsEntry,
+  type NewsReply,
   newsReplySchema,
   SERVED_ALERT_ELEMENT_ID,
+  SERVED_NEWS_ELEMENT_ID,
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
@@ -18,20 +20,38 @@ export const hubFeedKeys = {
 
 const firstMessage = (alerts: AlertReply) => alerts[0]?.message ?? null;
 
+const newsEntries = (news: NewsReply) => news.contentItems ?? [];
+
 /**
- * The first alert's message as written into the page the service served (the hub's), or undefined
- * when the page carries none or it cannot be read.
+ * A reply as written into the page the service served (the hub's) under `elementId`, or undefined
+ * when the page carries none or it cannot be read as the reply's shape.
  */
-function servedAlertMessage(): string | null | undefined {
-  const text = document.getElementById(SERVED_ALERT_ELEMENT_ID)?.textContent;
+function servedReply<T>(
+  elementId: string,
+  parse: (value: unknown) => { success: true; data: T } | { success: false },
+): T | undefined {
+  const text = document.getElementById(elementId)?.textContent;
   if (!text) return undefined;
   try {
-    const alerts = alertReplySchema.safeParse(JSON.parse(text));
-    return alerts.success ? firstMessage(alerts.data) : undefined;
+    const reply = parse(JSON.parse(text));
+    return reply.success ? reply.data : undefined;
   } catch {
     return undefined;
   }
 }
+
+function servedAlertMessage(): string | null | undefined {
+  const alerts = servedReply(SERVED_ALERT_ELEMENT_ID, (value) => alertReplySchema.safeParse(value));
+  return alerts === undefined ? undefined : firstMessage(alerts);
+}
+
+function servedNewsEntries(): NewsEntry[] | undefined {
+  const news = servedReply(SERVED_NEWS_ELEMENT_ID, (value) => newsReplySchema.safeParse(value));
+  return news === undefined ? undefined : newsEntries(news);
+}
+
+/** The page's reply stands in for the first answer only: later loads show their own. */
+const dropServed = (elementId: string) => document.getElementById(elementId)?.remove();
 
 /** The first alert's message, or null when there is none (an empty body or an error status fails the load). */
 export function fetchAlertMessage(): Promise<string | null> {
@@ -41,8 +61,7 @@ export function fetchAlertMessage(): Promise<string | null> {
         alertReplySchema.parse(await plainGet(config.infoApiUrl, { accept: true, requireOk: true })),
       );
     } finally {
-      // The page's alerts stand in for the first answer only: later loads show their own.
-      document.getElementById(SERVED_ALERT_ELEMENT_ID)?.remove();
+      dropServed(SERVED_ALERT_ELEMENT_ID);
     }
   });
 }
@@ -50,8 +69,11 @@ export function fetchAlertMessage(): Promise<string | null> {
 /** The news entries of any status' JSON body; a reply without "contentItems" has none. */
 export function fetchNewsEntries(): Promise<NewsEntry[]> {
   return loadLogged(config.fortniteNews, async () => {
-    const news = newsReplySchema.parse(await plainGet(config.fortniteNews, { accept: true }));
-    return news.contentItems ?? [];
+    try {
+      return newsEntries(newsReplySchema.parse(await plainGet(config.fortniteNews, { accept: true })));
+    } finally {
+      dropServed(SERVED_NEWS_ELEMENT_ID);
+    }
   });
 }
 
@@ -63,4 +85,10 @@ export const alertQuery = () =>
     placeholderData: servedAlertMessage,
   });
 
-export const newsQuery = () => queryOptions({ queryKey: hubFeedKeys.news(), queryFn: fetchNewsEntries });
+/** The page's news tiles are shown while the news is asked, and the reply then shows in their place. */
+export const newsQuery = () =>
+  queryOptions({
+    queryKey: hubFeedKeys.news(),
+    queryFn: fetchNewsEntries,
+    placeholderData: servedNewsEntries,
+  });

@@ -22,12 +22,11 @@ export class HubNews {
   }
 
   /**
-   * The picture of the first tile the app will show, as far as it is known without waiting on the
-   * relay's upstream; null when there is none.
+   * The news as far as it is known without waiting on the relay's upstream (null before the relay
+   * has had a good reply): what the hub's page carries.
    */
-  async firstPicture(): Promise<string | null> {
-    const news = this.relay ? this.relay.lastReply() : await this.ownNews();
-    return news?.contentItems?.[0]?.contentFields?.tileImage?.[0]?.url ?? null;
+  async knownReply(): Promise<NewsReply | null> {
+    return this.relay ? this.relay.lastReply() : await this.ownNews();
   }
 
   private async ownNews(): Promise<Strict<NewsReply>> {
@@ -42,4 +41,9 @@ export class HubNews {
       })),
     };
   }
+}
+
+/** The picture of the first tile the app will show for `news`, or null when it has none. */
+export function firstNewsPicture(news: NewsReply): string | null {
+  return news.contentItems?.[0]?.contentFields?.tileImage?.[0]?.url ?? null;
 }

@@ -5,7 +5,10 @@ import fastifyStatic from '@fastify/static';
 import {
   type AlertReply,
   itemPicturePath,
+  type NewsReply,
+  screenCodeKeys,
   SERVED_ALERT_ELEMENT_ID,
+  SERVED_NEWS_ELEMENT_ID,
   SERVED_SETTINGS_ELEMENT_ID,
   type ServedSettings,
   SERVICE_PATH_PREFIXES,
@@ -14,15 +17,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { markFileRoutes } from '../logging.ts';
+import { firstNewsPicture } from '../news/hubNews.ts';
 import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
 import { pageWithJson } from './pageJson.ts';
 import { pageWithPicturePreload } from './picturePreload.ts';
+import { pageWithScreenCode, readScreenCode } from './screenCode.ts';
 
 /** The app's item address, as its router reads it. */
 const ITEM_PAGE = /^\/item\/([0-9]{1,9})\/?(\?|$)/;
 /** The hub's first tab, whose largest picture is the first news tile's. */
 const HUB_HOME = /^\/hub\/0\/?(\?|$)/;
+/** A hub tab's address; the tab's number is the first group. */
+const HUB_TAB = /^\/hub\/([0-9])\/?(\?|$)/;
 const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)`, 'i');
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
@@ -44,8 +51,8 @@ export default fp(
       distDir: string;
       settings: ServedSettings;
       siteBaseUrl: string;
-      /** The hub's first news picture, or null; see `HubNews.firstPicture`. */
-      firstNewsPicture: () => Promise<string | null>;
+      /** The news known without waiting, or null; see `HubNews.knownReply`. */
+      knownNews: () => Promise<NewsReply | null>;
       /** The alerts active now, as "/info" answers them. */
       activeAlerts: () => Promise<AlertReply>;
     },
@@ -55,6 +62,7 @@ export default fp(
     const page = hasApp
       ? pageWithJson(readFileSync(indexFile, 'utf8'), SERVED_SETTINGS_ELEMENT_ID, options.settings)
       : '';
+    const screenCode = hasApp ? readScreenCode(options.distDir, app.log) : {};
     // A Range header we cannot serve gets the whole file with 200, not a 416.
     app.addHook('onRequest', async (request) => {
       const range = request.headers.range;
@@ -91,17 +99,26 @@ export default fp(
       }
     };
     /**
-     * The hub's page asks for its news picture early and carries the current alerts, so that the
-     * banner is drawn with the page rather than pushing it down later; without them (or either)
-     * the page goes all the same, and the app asks "/info" as it always does.
+     * The hub's page asks for its news picture early and carries the news and the current alerts,
+     * so that the tiles and the banner are drawn with the page rather than when "/info" and the
+     * news answer; without them (or either) the page goes all the same, and the app waits for its
+     * requests as it always does.
      */
     const hubPage = async (request: FastifyRequest): Promise<string> => {
-      const [picture, alerts] = await Promise.all([
-        readForHub(request, options.firstNewsPicture, 'news picture'),
+      const [news, alerts] = await Promise.all([
+        readForHub(request, options.knownNews, 'news'),
         readForHub(request, options.activeAlerts, 'alerts'),
       ]);
-      const preloaded = pageWithPicturePreload(page, picture);
-      return alerts === null ? preloaded : pageWithJson(preloaded, SERVED_ALERT_ELEMENT_ID, alerts);
+      let hub = pageWithPicturePreload(page, news === null ? null : firstNewsPicture(news));
+      if (news !== null) hub = pageWithJson(hub, SERVED_NEWS_ELEMENT_ID, news);
+      if (alerts !== null) hub = pageWithJson(hub, SERVED_ALERT_ELEMENT_ID, alerts);
+      return hub;
+    };
+    /** The files of the code that the screen at `url` loads first, if it is one the build names. */
+    const screenCodeAt = (url: string): readonly string[] | undefined => {
+      const tab = HUB_TAB.exec(url)?.[1];
+      if (tab !== undefined) return screenCode[screenCodeKeys.hubTab(Number(tab))];
+      return ITEM_PAGE.test(url) ? screenCode[screenCodeKeys.item] : undefined;
     };
     /**
      * An item's address carries the item's preview, so that a shared link shows it, and asks for its
@@ -125,7 +142,9 @@ export default fp(
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
         const body = HUB_HOME.test(request.url) ? await hubPage(request) : pageAt(request.url);
-        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(body);
+        // Last, so that the screen's largest picture is asked for ahead of its code.
+        const withCode = pageWithScreenCode(body, screenCodeAt(request.url));
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(withCode);
       }
       return sendNotFound(request, reply);
     });

@@ -62,22 +62,29 @@ describe('news relay', () => {
     expect(await titles(fresh)).toContain('Welcome to Ornavex');
   });
 
-  it("puts the relayed first picture into the hub's page once it has it, without asking upstream for it", async () => {
+  it("puts the relayed news and first picture into the hub's page once it has them, without asking upstream for them", async () => {
     const appDistDir = testFolder('ornavex-dist-');
     writeFileSync(join(appDistDir, 'index.html'), '<!doctype html><head></head>');
     const picture = 'https://x/p.jpg?size=1&name="a"><script>';
     const reply = {
-      contentItems: [{ contentFields: { title: 'T', body: 'b', tileImage: [{ url: picture }] } }],
+      contentItems: [{ contentFields: { title: '</script><!--', body: 'b', tileImage: [{ url: picture }] } }],
+      extra: 'dropped',
     };
     const fetchNews = fakeFetch(() => new Response(JSON.stringify(reply), { status: 200 }));
     const app = await startService('sqlite', { newsUpstreamUrl: UPSTREAM, appDistDir }, { fetchNews });
     // Before the relay has a reply the page goes without, rather than waiting on the upstream.
-    expect((await app.inject('/hub/0')).body).not.toContain('preload');
+    const before = (await app.inject('/hub/0')).body;
+    expect(before).not.toContain('preload');
+    expect(before).not.toContain('ornavex-news');
     expect(fetchNews).not.toHaveBeenCalled();
     await app.inject(NEWS_PATH);
-    expect((await app.inject('/hub/0')).body).toContain(
+    const page = (await app.inject('/hub/0')).body;
+    expect(page).toContain(
       '<link rel="preload" as="image" href="https://x/p.jpg?size=1&amp;name=&quot;a&quot;&gt;&lt;script&gt;" fetchpriority="high" />',
     );
+    const news = /<script id="ornavex-news" type="application\/json">(.*?)<\/script>/.exec(page)?.[1];
+    expect(JSON.parse(news ?? '')).toEqual({ contentItems: reply.contentItems });
+    expect(page).not.toContain('<!--');
   });
 
   it.each([
