@@ -6,10 +6,12 @@ import { createRoot } from 'react-dom/client';
 
 import { registerServiceWorker } from './platform/serviceWorker';
 import { applySystemUi } from './platform/statusBar';
+import { askAtStart } from './shell/askAtStart';
 import { MyApp } from './shell/MyApp';
 
-/** Start-up: status bar, Material look everywhere, the app root, then the offline worker. */
+/** Start-up: the page's first request, status bar, Material look everywhere, the app root, then the offline worker. */
 function main(): void {
+  askAtStart(window.location.pathname);
   applySystemUi((ui) => ui.setDarkTransparentStatusBar());
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(

@@ -10,7 +10,9 @@ import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { memorySharer, setSharer } from '../platform/share';
 import { config } from '../service/config';
 import { loginAlert } from '../shell/loginAlert';
+import { createQueryClient } from '../shell/queryClient';
 import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
+import { askItemDetailAtStart } from './itemDetailQuery';
 
 vi.mock('../shell/loginAlert', () => ({
   loginAlert: { loginForAction: vi.fn(() => Promise.resolve(false)) },
@@ -74,6 +76,36 @@ describe('FSkin', () => {
     await screen.findByText('Nova Glider');
     expect(service.detailCalls()).toHaveLength(2);
     expect(service.setRequests()).toHaveLength(2);
+  });
+
+  it('takes the item asked for while the app started at its page, once', async () => {
+    const service = itemService({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
+    const client = createQueryClient();
+    askItemDetailAtStart(client, 5);
+    await waitFor(() => expect(service.detailCalls()).toHaveLength(1));
+    const first = renderItemPage('/item/5', client);
+    expect(await screen.findByRole('heading', { name: 'Nova' })).toBeTruthy();
+    expect(service.detailCalls()).toHaveLength(1);
+    first.unmount();
+    await waitFor(() => expect(client.getQueryCache().getAll()).toEqual([]));
+
+    renderItemPage('/item/5', client);
+    expect(await screen.findByRole('heading', { name: 'Nova' })).toBeTruthy();
+    expect(service.detailCalls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another item', 6, 'before', ['id=6', 'id=5']],
+    ['the item once the page has asked for it', 5, 'after', ['id=5']],
+  ])('asks for %s at start without the page taking it', async (_case, askedId, when, asked) => {
+    const service = itemService({ data: [{ skin: skinFixture(), userinfo: signedOutInfo }] });
+    const client = createQueryClient();
+    if (when === 'before') askItemDetailAtStart(client, askedId);
+    renderItemPage('/item/5', client);
+    if (when === 'after') askItemDetailAtStart(client, askedId);
+    expect(await screen.findByRole('heading', { name: 'Nova' })).toBeTruthy();
+    await waitFor(() => expect(service.detailCalls()).toHaveLength(asked.length));
+    expect(service.detailCalls().map(({ path }) => /id=\d+$/.exec(path)?.[0])).toEqual(asked);
   });
 
   it('opens the card with "more" and closes it with "less"', async () => {

@@ -6,7 +6,7 @@ import {
   type ItemSkin,
   type ItemUserInfo,
 } from '@ornavex/contract';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { debugLog } from '../platform/debugLog';
 import { config } from '../service/config';
@@ -37,6 +37,29 @@ export async function fetchItemDetail(skinid: number): Promise<ItemDetail> {
   return usableEntry(data[0]);
 }
 
+/** The item asked for while the app started at its page, until the page's first load takes it. */
+let askedAtStart: { skinid: number; reply: Promise<ItemDetail> } | null = null;
+
+/**
+ * Asks for the item while the app starts at its page, so that the request goes out with the
+ * page's code rather than once the page has drawn; the page's first load takes the reply.
+ */
+export function askItemDetailAtStart(client: QueryClient, skinid: number): void {
+  // The page has asked by itself already.
+  if (client.getQueryState(itemDetailKeys.detail(skinid)) !== undefined) return;
+  const reply = fetchItemDetail(skinid);
+  // The page's load reports a failure, with "Try again".
+  reply.catch(() => undefined);
+  askedAtStart = { skinid, reply };
+}
+
+/** The reply asked for at start, once: any later load asks afresh. */
+function takeAskedAtStart(skinid: number): Promise<ItemDetail> | null {
+  const taken = askedAtStart?.skinid === skinid ? askedAtStart.reply : null;
+  askedAtStart = null;
+  return taken;
+}
+
 /**
  * Nothing is kept once the page is gone: reopening the item (perhaps signed out since) asks again.
  * Without a network, the copy of its last load answers.
@@ -44,7 +67,7 @@ export async function fetchItemDetail(skinid: number): Promise<ItemDetail> {
 export const itemDetailQuery = (skinid: number) =>
   queryOptions({
     queryKey: itemDetailKeys.detail(skinid),
-    queryFn: () => fetchItemDetail(skinid),
+    queryFn: () => takeAskedAtStart(skinid) ?? fetchItemDetail(skinid),
     persister: offlineCopy,
   });
 
