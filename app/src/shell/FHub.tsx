@@ -18,7 +18,7 @@ import { HubTabBar } from './HubTabBar';
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
-import { usePrefetchedTabs } from './usePrefetchedTabs';
+import { usePrefetchedScreens } from './usePrefetchedScreens';
 
 /**
  * The route form, mounted at `/hub/*`: the tab comes from the rest of the address, and tapping a
@@ -58,7 +58,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const contentId = `hub-content-${ids}`;
   const navigation = usePageNavigation();
   const { Page } = tabs[currentTab] ?? tabs[0]!;
-  usePrefetchedTabs(tabs);
+  usePrefetchedScreens(tabs);
 
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.

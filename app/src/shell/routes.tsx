@@ -1,18 +1,15 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Navigate } from 'react-router-dom';
 
-import { BackBarPage } from './BackBarPage';
 import { HubRoute } from './HubRoute';
+import { ItemPage } from './itemPage';
 import { lazyPage } from './lazyPage';
 import { LoadePage } from './LoadePage';
 import { routePaths } from './navigation';
-
-/** A page of its own whose code could not be loaded keeps its app bar, and with it the way back. */
-const ownPage = (failure: ReactNode) => <BackBarPage>{failure}</BackBarPage>;
+import { ownPage } from './ownPage';
 
 const JoinOrnavex = lazyPage(() => import('../account/JoinOrnavex'), ownPage);
 const AccountSetup = lazyPage(() => import('../account/AccountSetup'), ownPage);
-const FSkinRoute = lazyPage(() => import('../item/FSkin'), ownPage);
 const SearchRoute = lazyPage(() => import('../catalogue/Search'), ownPage);
 const AccountRoute = lazyPage(() => import('../community/Account'), ownPage);
 const FollowingRoute = lazyPage(
@@ -45,7 +42,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.join, element: <JoinOrnavex /> },
   { path: '/hub/*', element: <HubRoute /> },
   { path: routePaths.search, element: <SearchRoute /> },
-  { path: '/item/:skinid', element: <FSkinRoute /> },
+  { path: '/item/:skinid', element: <ItemPage /> },
   { path: routePaths.accountSetup, element: <AccountSetup /> },
   { path: '/profile/:userNum', element: <AccountRoute /> },
   { path: '/profile/:userNum/following', element: <FollowingRoute /> },
