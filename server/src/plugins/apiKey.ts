@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { API_KEY_FIELD } from '@ornavex/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { HttpError } from '../httpErrors.ts';
@@ -24,20 +24,18 @@ function isKey(given: string, expected: Buffer): boolean {
 export default fp(
   async function apiKey(app: FastifyInstance, options: { key: string }) {
     const expected = Buffer.from(options.key);
+    const checkKey: preValidationHookHandler = (request, _reply, done) => {
+      if (request.method !== 'POST') return done();
+      const given = formField(request.body, API_KEY_FIELD);
+      if (given === undefined || !isKey(given, expected))
+        done(new HttpError(403, 'Missing or wrong "api-key"'));
+      else done();
+    };
     app.addHook('onRoute', (route) => {
       const methods = Array.isArray(route.method) ? route.method : [route.method];
       if (!methods.includes('POST') || route.config?.apiKey === false) return;
       const previous = route.preValidation ?? [];
-      route.preValidation = [
-        async (request) => {
-          if (request.method !== 'POST') return;
-          const given = formField(request.body, API_KEY_FIELD);
-          if (given === undefined || !isKey(given, expected)) {
-            throw new HttpError(403, 'Missing or wrong "api-key"');
-          }
-        },
-        ...(Array.isArray(previous) ? previous : [previous]),
-      ];
+      route.preValidation = [checkKey, ...(Array.isArray(previous) ? previous : [previous])];
     });
   },
   { name: 'api-key', dependencies: ['forms', 'errors'] },

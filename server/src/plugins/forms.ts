@@ -10,8 +10,9 @@ export default fp(
   async function forms(app: FastifyInstance) {
     app.removeAllContentTypeParsers();
     await app.register(formbody);
-    app.addHook('preValidation', async (request) => {
+    app.addHook('preValidation', (request, _reply, done) => {
       if (request.method === 'POST' && request.body === undefined) request.body = {};
+      done();
     });
   },
   { name: 'forms', dependencies: ['errors'] },

@@ -23,10 +23,10 @@ export default fp(
       ...options.corsOrigins,
       ...NATIVE_APP_ORIGINS,
     ]);
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', (request, _reply, done) => {
       if (request.method === 'POST' && fromForeignPage(request, trusted)) {
-        throw new HttpError(403, 'Requests from pages of other sites are refused');
-      }
+        done(new HttpError(403, 'Requests from pages of other sites are refused'));
+      } else done();
     });
   },
   { name: 'origin-check', dependencies: ['errors'] },

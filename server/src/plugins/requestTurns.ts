@@ -20,12 +20,10 @@ export class TurnQueue {
   private lastTurnWasFirst = false;
   private turnScheduled = false;
 
-  /** Settles on the request's turn. */
-  wait(firstOnConnection: boolean): Promise<void> {
-    return new Promise((start) => {
-      (firstOnConnection ? this.firstRequests : this.laterRequests).push(start);
-      this.scheduleTurn();
-    });
+  /** Calls `start` on the request's turn. */
+  wait(firstOnConnection: boolean, start: Start): void {
+    (firstOnConnection ? this.firstRequests : this.laterRequests).push(start);
+    this.scheduleTurn();
   }
 
   private scheduleTurn(): void {
@@ -50,11 +48,11 @@ export default fp(
   async function requestTurns(app: FastifyInstance) {
     const turns = new TurnQueue();
     const servedConnections = new WeakSet<object>();
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', (request, _reply, done) => {
       const connection = request.raw.socket;
       const first = !servedConnections.has(connection);
       servedConnections.add(connection);
-      await turns.wait(first);
+      turns.wait(first, done);
     });
   },
   { name: 'request-turns' },

@@ -11,7 +11,7 @@ describe('TurnQueue', () => {
   it('starts one waiting request per turn of the event loop', async () => {
     const turns = new TurnQueue();
     const started: number[] = [];
-    for (const id of [1, 2, 3]) void turns.wait(false).then(() => started.push(id));
+    for (const id of [1, 2, 3]) turns.wait(false, () => started.push(id));
 
     const seen: number[][] = [];
     for (let turn = 0; turn < 4; turn++) {
@@ -41,7 +41,15 @@ describe('TurnQueue', () => {
     const turns = new TurnQueue();
     const started: string[] = [];
     await Promise.all(
-      waiting.map((name) => turns.wait(name.startsWith('first')).then(() => started.push(name))),
+      waiting.map(
+        (name) =>
+          new Promise<void>((settle) =>
+            turns.wait(name.startsWith('first'), () => {
+              started.push(name);
+              settle();
+            }),
+          ),
+      ),
     );
     expect(started).toEqual(order);
   });
