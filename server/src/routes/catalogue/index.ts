@@ -12,7 +12,8 @@ const catalogueRoutes: FastifyPluginAsyncZod = async (app) => {
     request: FastifyRequest<{ Querystring: ListQueryParameters }>,
     reply: FastifyReply,
   ) => sendCached(request, reply, await app.catalogue.list(listQueryOf(request.query)));
-  app.route({ ...endpointRoute(allSkinsGetEndpoint), handler });
-  app.route({ ...endpointRoute(allSkinsEndpoint), handler });
+  // The cached bodies are sent already compressed: compression's hooks would only look them over.
+  app.route({ ...endpointRoute(allSkinsGetEndpoint), compress: false, handler });
+  app.route({ ...endpointRoute(allSkinsEndpoint), compress: false, handler });
 };
 export default catalogueRoutes;

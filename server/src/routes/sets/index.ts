@@ -8,6 +8,8 @@ import { endpointRoute } from '../../wire/endpointRoute.ts';
 const setRoutes: FastifyPluginAsyncZod = async (app) => {
   app.route({
     ...endpointRoute(setDetailEndpoint),
+    // The cached body is sent already compressed.
+    compress: false,
     handler: async (request, reply) => sendCached(request, reply, await app.catalogue.set(request.query.id)),
   });
 };
