@@ -16,6 +16,11 @@ const UNSTORED_KEPT = 50_000;
 const USER_ID = 'userId';
 
 type SessionData = Record<string, unknown>;
+/** A session id sent by the client in the expected form, with its hash. */
+interface GivenId {
+  cookie: string;
+  idHash: string;
+}
 
 const hashOf = (id: string) => hash('sha256', id, 'hex');
 
@@ -210,17 +215,11 @@ export default fp(
     });
     app.addHook('onClose', async () => clearInterval(cleanUps));
 
-    app.decorateRequest('session', null as unknown as Session);
-    app.addHook('preHandler', async (request, reply) => {
-      if (request.method !== 'POST') return;
+    /** The session of a well-formed cookie that may have a row, or of a new id when none is known. */
+    async function openSession(request: FastifyRequest, reply: FastifyReply, given: GivenId | null) {
       const now = options.now();
-      const cookie = request.cookies[SESSION_COOKIE];
-      if (cookie && SESSION_ID.test(cookie)) {
-        const idHash = hashOf(cookie);
-        if (context.ids.knownUnstored(idHash)) {
-          request.session = new Session(context, request, reply, idHash, {}, false);
-          return;
-        }
+      if (given) {
+        const { cookie, idHash } = given;
         const stored = await options.repository.find(idHash, now.toISOString());
         if (stored) {
           const data = parseData(stored.data);
@@ -246,6 +245,19 @@ export default fp(
       context.ids.markUnstored(idHash);
       request.session = new Session(context, request, reply, idHash, {}, false);
       setSessionCookie(context, request, reply, id);
+    }
+
+    app.decorateRequest('session', null as unknown as Session);
+    app.addHook('preHandler', (request, reply, done) => {
+      if (request.method !== 'POST') return done();
+      const cookie = request.cookies[SESSION_COOKIE];
+      const given = cookie && SESSION_ID.test(cookie) ? { cookie, idHash: hashOf(cookie) } : null;
+      // An id issued here that holds no value yet: nothing to read, so nothing to wait for.
+      if (given && context.ids.knownUnstored(given.idHash)) {
+        request.session = new Session(context, request, reply, given.idHash, {}, false);
+        return done();
+      }
+      openSession(request, reply, given).then(() => done(), done);
     });
   },
   { name: 'sessions', dependencies: ['database', '@fastify/cookie'] },
