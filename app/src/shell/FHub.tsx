@@ -1,22 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { search } from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
+import { HubAppBar } from './HubAppBar';
 import { HubTabBar } from './HubTabBar';
 import { type HubTab, hubTabs } from './hubTabs';
-import { hubTabFromParam, routePaths, usePageNavigation } from './navigation';
+import { hubTabFromParam, routePaths } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
 import { usePrefetchedScreens } from './usePrefetchedScreens';
 
@@ -56,7 +45,6 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const ids = useId().replace(/[^\w-]/g, '');
   const menuId = `hub-menu-${ids}`;
   const contentId = `hub-content-${ids}`;
-  const navigation = usePageNavigation();
   const { Page } = tabs[currentTab] ?? tabs[0]!;
   usePrefetchedScreens(tabs);
 
@@ -65,26 +53,16 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
     if (index === currentTab) return;
     tabs[index]?.prefetchData?.();
     setCurrentTab(index);
-    onTabChange?.(index);
+    // The address follows at a lower priority: the router's update of the whole page stack would
+    // otherwise hold up the new tab and its first request's reply.
+    startTransition(() => onTabChange?.(index));
   };
 
   return (
     <IonPage>
       <SideMenuSlot menuId={menuId} contentId={contentId} />
       <div className="ion-page" id={contentId}>
-        <IonHeader className="ion-no-border hub-app-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton menu={menuId} aria-label="Open menu" />
-            </IonButtons>
-            <IonTitle className="ion-text-center">Ornavex</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label="Search" onClick={() => navigation.push(routePaths.search)}>
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <HubAppBar menuId={menuId} />
         <IonContent>
           <Page key={currentTab} />
         </IonContent>
