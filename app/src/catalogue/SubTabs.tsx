@@ -47,7 +47,13 @@ export function SubTabs({
   const barRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
 
+  // A row just drawn starts at its first label, which is in view then: asking the browser to
+  // bring it into view would only make it lay out the page while the tab is being built.
+  const drawn = useRef(false);
   useEffect(() => {
+    const justDrawn = !drawn.current;
+    drawn.current = true;
+    if (justDrawn && selected === 0) return;
     const label = barRef.current?.children[selected];
     label?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
