@@ -283,6 +283,27 @@ describe('GridViewBuildert cards', () => {
     expect(Number(picture.getAttribute('width'))).toBeGreaterThan(0);
     expect(picture.getAttribute('height')).toBe(picture.getAttribute('width'));
   });
+  it('follows the scroll of a 20,000-item list with the rows there and a few around them', async () => {
+    fakeService(() => ({ body: items(20_000) }));
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await screen.findByText('Item 1');
+    // jsdom lays nothing out: the area's width and the view are set by hand.
+    const scroller = document.querySelector<HTMLElement>('.catalogue-grid-scroll')!;
+    const grid = document.querySelector<HTMLElement>('.catalogue-grid')!;
+    Object.defineProperty(grid, 'clientWidth', { value: 390, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 650, configurable: true });
+    // 3 columns of 130 × 162.5: row 3,000 starts at 487,500 px and holds items 9,001 to 9,003.
+    Object.defineProperty(scroller, 'scrollTop', { value: 487_500, configurable: true });
+    fireEvent.scroll(scroller);
+    const names = [...cards()].map((card) => card.textContent);
+    expect(names).toEqual(expect.arrayContaining(['Item 9001', 'Item 9012', 'Item 8995']));
+    expect(names).not.toContain('Item 1');
+    expect(cards().length).toBeLessThan(40);
+    const firstRow = document.querySelector<HTMLElement>('.catalogue-grid-row')!;
+    expect(firstRow.style.transform).toBe('translateY(487175px)');
+    // jsdom keeps six digits of a length.
+    expect(Number.parseFloat(grid.style.height)).toBeCloseTo(6_667 * 162.5, -1);
+  });
 });
 
 describe('gridGeometry', () => {

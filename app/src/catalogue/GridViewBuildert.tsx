@@ -9,8 +9,7 @@ import {
 } from '@ionic/react';
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getUserObject } from '../service/UserRecord';
 import { assetUrl } from '../shell/assetUrl';
@@ -25,8 +24,7 @@ import { ServiceFailure } from '../shell/ServiceFailure';
 import { IconInfo, IconInforPrice } from './GridViewOverlay';
 import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
 import { LoginRequest } from './LoginRequest';
-import { useElementWidth } from './useElementWidth';
-import { observeRectOrWindow } from './viewportRect';
+import { useScrolledArea } from './useScrolledArea';
 
 /** The grid area is centred and at most this wide. */
 const MAX_GRID_WIDTH = 750;
@@ -35,8 +33,6 @@ const CARD_ASPECT = 0.8;
 export const EMPTY_SHOP_TEXT = 'No items in shop from this category';
 
 export const gridTileTag = (item: ItemRecord): string => `GFort${item.skinid ?? ''}${item.name ?? ''}`;
-
-const windowGridWidth = () => Math.min(window.innerWidth, MAX_GRID_WIDTH);
 
 /**
  * Sizes of the grid: 3 columns without spacing below the wide layout, 4 with spacing 4 in it;
@@ -97,12 +93,8 @@ function useSignedInAtCreation(): boolean | null {
 
 function GridList({ source }: { source: GridSource }) {
   const query = useQuery(gridItemsQuery(source));
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const areaRef = useRef<HTMLDivElement>(null);
-  const areaWidth = useElementWidth(areaRef, windowGridWidth);
-  const wide = useWideLayout();
-  // The same sizes give the same object, so that the cards skip a render of the grid's own.
-  const geometry = useMemo(() => gridGeometry(wide, areaWidth), [wide, areaWidth]);
+  // The scroll element as state: a grid mounted with it (a list already held) sees it only so.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed reload keeps the previous list and says so above it.
@@ -119,15 +111,15 @@ function GridList({ source }: { source: GridSource }) {
     );
   else if (query.data.length === 0)
     body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
-  else body = <VirtualGrid items={query.data} geometry={geometry} scrollRef={scrollRef} />;
+  else body = <VirtualGrid items={query.data} scroller={scroller} />;
 
   return (
     <IonContent scrollY={false} className="catalogue-grid-page">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={scrollRef} className="ion-content-scroll-host catalogue-grid-scroll">
-        <div ref={areaRef} className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
+      <div ref={setScroller} className="ion-content-scroll-host catalogue-grid-scroll">
+        <div className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
           {failed && query.data !== undefined ? <ServiceFailure onRetry={query.refetch} refresh /> : null}
           {body}
         </div>
@@ -139,47 +131,58 @@ function GridList({ source }: { source: GridSource }) {
 /** The tile background of every card, given once to the grid (a card's own copy costs its style work). */
 const TILE_BACKGROUND = { '--grid-tile-background': `url("${assetUrl(GlobalVar.tbg)}")` } as CSSProperties;
 
-/** Only the rows near the viewport are mounted; every row has the same, known height. */
-function VirtualGrid({
-  items,
-  geometry,
-  scrollRef,
-}: {
-  items: readonly ItemRecord[];
-  geometry: GridGeometry;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
-}) {
+/** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 2;
+
+/**
+ * Only the rows near the viewport are mounted. Every row has the same height, so the rows in
+ * view follow from the scroll offset alone, without measuring each of the catalogue's rows.
+ */
+function VirtualGrid({ items, scroller }: { items: readonly ItemRecord[]; scroller: HTMLElement | null }) {
+  // The grid is as wide as its area.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const area = useScrolledArea(gridRef, scroller, MAX_GRID_WIDTH);
+  const wide = useWideLayout();
+  const areaWidth = area?.width ?? null;
+  // The same sizes give the same object, so that the cards skip a render of the grid's own.
+  const geometry = useMemo(
+    () => (areaWidth === null ? null : gridGeometry(wide, areaWidth)),
+    [wide, areaWidth],
+  );
+  const openItem = useOpenItem();
+  // Drawn empty for the moment before the area is measured, within the same frame.
+  if (area === null || geometry === null)
+    return <div ref={gridRef} className="catalogue-grid" style={TILE_BACKGROUND} />;
+
   const { columns, spacing, cardHeight } = geometry;
   const rowCount = Math.ceil(items.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => cardHeight,
-    gap: spacing,
-    overscan: 2,
-    observeElementRect: observeRectOrWindow,
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, cardHeight, spacing]);
-  const openItem = useOpenItem();
-
+  const pitch = cardHeight + spacing;
+  const firstInView = Math.floor(area.scrollTop / pitch);
+  const lastInView = Math.floor((area.scrollTop + area.viewHeight) / pitch);
+  const rows: ReactNode[] = [];
+  const end = Math.min(rowCount - 1, lastInView + OVERSCAN_ROWS);
+  for (let row = Math.max(0, firstInView - OVERSCAN_ROWS); row <= end; row++) {
+    rows.push(
+      <div
+        key={row}
+        className="catalogue-grid-row"
+        style={{ transform: `translateY(${row * pitch}px)`, height: cardHeight, gap: spacing }}
+      >
+        {items.slice(row * columns, row * columns + columns).map((item, column) => (
+          <ItemCard
+            key={`${item.skinid}-${row * columns + column}`}
+            item={item}
+            geometry={geometry}
+            onOpen={openItem}
+          />
+        ))}
+      </div>,
+    );
+  }
+  const height = rowCount * cardHeight + Math.max(0, rowCount - 1) * spacing;
   return (
-    <div className="catalogue-grid" style={{ height: virtualizer.getTotalSize(), ...TILE_BACKGROUND }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="catalogue-grid-row"
-          style={{ transform: `translateY(${row.start}px)`, height: cardHeight, gap: spacing }}
-        >
-          {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => (
-            <ItemCard
-              key={`${item.skinid}-${row.index * columns + column}`}
-              item={item}
-              geometry={geometry}
-              onOpen={openItem}
-            />
-          ))}
-        </div>
-      ))}
+    <div ref={gridRef} className="catalogue-grid" style={{ height, ...TILE_BACKGROUND }}>
+      {rows}
     </div>
   );
 }
