@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { expect, hubTab, test } from './fixtures';
 
 /** Ionic elements that only later screens use: their code comes with those screens. */
-const LATER_ELEMENTS = ['ion-input', 'ion-toggle', 'ion-refresher', 'ion-tab-bar', 'ion-back-button'];
+const LATER_ELEMENTS = [
+  'ion-input',
+  'ion-toggle',
+  'ion-refresher',
+  'ion-tab-bar',
+  'ion-back-button',
+  'ion-alert',
+];
 
 const definedAmong = (page: Page, tags: string[]) =>
   page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
