@@ -198,6 +198,30 @@ test('signed out: the notices show and nothing is sent', async ({ page }) => {
   expect(writes).toEqual([]);
 });
 
+test('signed out: a log-in prompt whose code cannot be fetched says so, and "Try again" opens it', async ({
+  page,
+}) => {
+  await page.route('**/assets/LoginPrompt-*.js', (route) => route.abort('internetdisconnected'));
+  await openItem(page, 28);
+  const failure = page
+    .getByRole('dialog', { name: 'Join Ornavex' })
+    .filter({ hasText: 'The service could not be reached.' });
+  await page.getByRole('button', { name: 'Bookmark' }).click();
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(failure).toBeHidden();
+
+  await page.getByRole('button', { name: 'Bookmark' }).click();
+  await expect(failure).toBeVisible();
+  await page.unroute('**/assets/LoginPrompt-*.js');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  const prompt = page.locator('ion-modal.login-prompt');
+  await expect(prompt.getByText('Join Ornavex')).toBeVisible();
+  await expect(failure).toBeHidden();
+  await prompt.getByText('CANCEL').click();
+  await expect(prompt).toBeHidden();
+});
+
 test('screenshots of an item page with comments in each theme', async ({ page }, testInfo) => {
   await commentAs(page.context().browser()!, 'Cleo_Plays', 27, 'My pick of the week');
   await signInAs(page, 'BenBuilds');

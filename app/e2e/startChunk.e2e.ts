@@ -10,6 +10,7 @@ const LATER_ELEMENTS = [
   'ion-tab-bar',
   'ion-back-button',
   'ion-alert',
+  'ion-modal',
 ];
 
 const definedAmong = (page: Page, tags: string[]) =>

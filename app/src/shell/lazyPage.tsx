@@ -3,32 +3,41 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useSta
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageLoadFailure } from './PageLoadFailure';
 
-export type LazyPageComponent = ComponentType & {
+export type LazyPageComponent<Props extends object = object> = ComponentType<Props> & {
   /** Fetches the page's code ahead of its first showing. */
   preload: () => void;
 };
 
 /**
- * A page whose code loads on first use. It waits and fails inside its own boundaries: a
- * boundary around the whole outlet would take the pages below it (the hub, its bottom bar and
- * its state) down while the code loads or when it cannot be fetched. A failed load is tried
- * again when the page is shown again or on "Try again". `frame` puts the failure into the
- * surroundings a page of its own needs (an app bar with a way back); a hub tab needs none.
+ * A page (or another part of a screen, given its props) whose code loads on first use. It waits
+ * and fails inside its own boundaries: a boundary around the whole outlet would take the pages
+ * below it (the hub, its bottom bar and its state) down while the code loads or when it cannot
+ * be fetched. A failed load is tried again when the page is shown again or on "Try again".
+ * `frame` puts the failure into the surroundings a page of its own needs (an app bar with a way
+ * back); a hub tab needs none.
  */
 export function lazyPage(
   load: () => Promise<{ default: ComponentType }>,
-  frame: (failure: ReactNode) => ReactNode = (failure) => failure,
-): LazyPageComponent {
+  frame?: (failure: ReactNode) => ReactNode,
+): LazyPageComponent;
+export function lazyPage<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+  frame: (failure: ReactNode, props: Props) => ReactNode,
+): LazyPageComponent<Props>;
+export function lazyPage<Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+  frame: (failure: ReactNode, props: Props) => ReactNode = (failure) => failure,
+): LazyPageComponent<Props> {
   // The page's component once its code has arrived: it is then drawn at once, where a lazy
   // component would first suspend for a turn and draw the page only on a second pass.
-  let loaded: ComponentType | null = null;
+  let loaded: ComponentType<Props> | null = null;
   const loadAndKeep = () =>
     load().then((module) => {
       loaded = module.default;
       return module;
     });
   // React keeps a failed load's error for good: a failure puts a fresh loader in its place.
-  const loader = (): ComponentType =>
+  const loader = (): ComponentType<Props> =>
     lazy(() =>
       loadAndKeep().catch((error: unknown) => {
         Page = loader();
@@ -37,7 +46,7 @@ export function lazyPage(
     );
   let Page = loader();
 
-  function LazyPage() {
+  function LazyPage(props: Props) {
     // Chosen once per showing and per attempt, outside the boundary that waits for the code, so
     // that the page is not built twice and a failed attempt keeps its failure.
     const [shown, setShown] = useState(() => ({ attempt: 0, Code: loaded ?? Page }));
@@ -47,9 +56,9 @@ export function lazyPage(
     );
     const { attempt, Code } = shown;
     return (
-      <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />)}>
+      <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />, props)}>
         <Suspense fallback={null}>
-          <Code />
+          <Code {...props} />
         </Suspense>
       </PageLoadBoundary>
     );

@@ -1,16 +1,9 @@
-import './loginAlert.css';
-
-import { IonButton, IonModal } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { debugLog } from '../platform/debugLog';
-import { GoogleLogInST } from '../service/GoogleLogInST';
-import { savelogin } from '../service/loginFlag';
-import { getUserObject, type UserRecord } from '../service/UserRecord';
-import { ServiceFailure } from './ServiceFailure';
-import { useSignInNavigation } from './signInNavigation';
-import { startAction } from './startAction';
-import { useTheamId } from './theme';
+import type { UserRecord } from '../service/UserRecord';
+import { lazyPage } from './lazyPage';
+import type { LoginPromptProps } from './LoginPrompt';
 
 interface PromptRequest {
   /** Settles the caller's promise; later calls have no effect. */
@@ -38,6 +31,27 @@ export const loginAlert = {
   },
   lastRecord: (): UserRecord | null => lastRecord,
 };
+
+/** The prompt's code could not be fetched: the failure with "Try again" over the screen, and a way out. */
+const promptLoadFailure = (failure: ReactNode, { open, onClose, onClosed }: LoginPromptProps) =>
+  open ? (
+    <div className="login-prompt-failure" role="dialog" aria-labelledby="login-prompt-failure-title">
+      <h2 id="login-prompt-failure-title">Join Ornavex</h2>
+      {failure}
+      <button
+        type="button"
+        className="service-failure-retry"
+        onClick={() => {
+          onClose(false);
+          onClosed();
+        }}
+      >
+        CANCEL
+      </button>
+    </div>
+  ) : null;
+
+const LoginPrompt = lazyPage(() => import('./LoginPrompt'), promptLoadFailure);
 
 /** Hosts the log-in prompt; rendered once inside the router so that sign-in can open screens. */
 export function LoginAlertHost() {
@@ -72,63 +86,9 @@ export function LoginAlertHost() {
         request.done(false);
         setRequest(null);
       }}
+      onUserRead={(record) => {
+        lastRecord = record;
+      }}
     />
-  );
-}
-
-interface LoginPromptProps {
-  open: boolean;
-  onClose: (signedIn: boolean) => void;
-  onClosed: () => void;
-}
-
-function LoginPrompt({ open, onClose, onClosed }: LoginPromptProps) {
-  const signInNavigation = useSignInNavigation();
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const tone = useTheamId() === 2 ? 'light' : 'dim';
-
-  const _loginbutton = async () => {
-    setBusy(true);
-    setFailed(false);
-    let outcome;
-    try {
-      outcome = await new GoogleLogInST(signInNavigation).googleSignIn();
-      lastRecord = await getUserObject().catch(() => null);
-    } finally {
-      setBusy(false);
-    }
-    setFailed(outcome === 'failed');
-    if (lastRecord !== null) {
-      onClose(true);
-      await savelogin(true);
-      return;
-    }
-    await savelogin(false);
-    // Account set-up was opened on top: the prompt gives way to it.
-    if (outcome === 'setupNeeded') onClose(false);
-  };
-
-  return (
-    <IonModal isOpen={open} className={`login-prompt login-prompt-${tone}`} onDidDismiss={onClosed}>
-      <div className="login-prompt-body" role="dialog" aria-labelledby="login-prompt-title">
-        <h2 id="login-prompt-title">Join Ornavex</h2>
-        <IonButton
-          fill="solid"
-          color="primary"
-          className="login-prompt-login"
-          disabled={busy}
-          onClick={() => startAction('log-in from the prompt', _loginbutton)}
-        >
-          Log-In
-        </IonButton>
-        {failed ? <ServiceFailure onRetry={_loginbutton} /> : null}
-        <div className="login-prompt-actions">
-          <IonButton fill="clear" className="login-prompt-cancel" onClick={() => onClose(false)}>
-            CANCEL
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
   );
 }
