@@ -15,6 +15,7 @@ import { useQuery } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
 import {
   createContext,
+  type CSSProperties,
   memo,
   type ReactNode,
   use,
@@ -132,7 +133,7 @@ export function Search({ game }: { game: string }) {
 
   const frame = useMemo(
     () => (
-      <IonPage>
+      <IonPage style={TILE_BACKGROUND}>
         {/* One bar of 80: the field's row and, below it, the two page labels. */}
         <IonHeader className="ion-no-border search-app-bar">
           <IonToolbar>
@@ -166,6 +167,7 @@ export function Search({ game }: { game: string }) {
 }
 
 const PAGE_LABELS = ['Skins', 'User'];
+const TILE_BACKGROUND = { '--search-tile-background': `url("${assetUrl(GlobalVar.tbg)}")` } as CSSProperties;
 const renderShownPage = (index: number) => <ShownPage index={index} />;
 
 function ShownPage({ index }: { index: number }) {
@@ -195,15 +197,11 @@ function useUsersEverArrived(arrived: boolean): boolean {
   return ever || arrived;
 }
 
+/** The card's colour, the tile background over it (drawn by the style sheet), the picture on top. */
 function RowCard({ background, picture }: { background: string; picture: ReactNode }) {
   return (
     <span className="search-row-card" style={{ background }}>
-      <span
-        className="search-row-picture"
-        style={{ width: 40, height: 40, backgroundImage: `url("${assetUrl(GlobalVar.tbg)}")` }}
-      >
-        {picture}
-      </span>
+      {picture}
     </span>
   );
 }
