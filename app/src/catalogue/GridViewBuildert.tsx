@@ -30,6 +30,12 @@ import { useScrolledArea } from './useScrolledArea';
 const MAX_GRID_WIDTH = 750;
 const CARD_ASPECT = 0.8;
 
+/**
+ * The grid's scroll element, which the grid finds around itself: a grid drawn at once (a list
+ * already held) measures it in its first effects, before React has set a ref of the page around.
+ */
+const GRID_SCROLL_CLASS = 'catalogue-grid-scroll';
+
 export const EMPTY_SHOP_TEXT = 'No items in shop from this category';
 
 export const gridTileTag = (item: ItemRecord): string => `GFort${item.skinid ?? ''}${item.name ?? ''}`;
@@ -93,8 +99,6 @@ function useSignedInAtCreation(): boolean | null {
 
 function GridList({ source }: { source: GridSource }) {
   const query = useQuery(gridItemsQuery(source));
-  // The scroll element as state: a grid mounted with it (a list already held) sees it only so.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed reload keeps the previous list and says so above it.
@@ -111,14 +115,14 @@ function GridList({ source }: { source: GridSource }) {
     );
   else if (query.data.length === 0)
     body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
-  else body = <VirtualGrid items={query.data} scroller={scroller} />;
+  else body = <VirtualGrid items={query.data} />;
 
   return (
     <IonContent scrollY={false} className="catalogue-grid-page">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={setScroller} className="ion-content-scroll-host catalogue-grid-scroll">
+      <div className={`ion-content-scroll-host ${GRID_SCROLL_CLASS}`}>
         <div className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
           {failed && query.data !== undefined ? <ServiceFailure onRetry={query.refetch} refresh /> : null}
           {body}
@@ -138,10 +142,10 @@ const OVERSCAN_ROWS = 2;
  * Only the rows near the viewport are mounted. Every row has the same height, so the rows in
  * view follow from the scroll offset alone, without measuring each of the catalogue's rows.
  */
-function VirtualGrid({ items, scroller }: { items: readonly ItemRecord[]; scroller: HTMLElement | null }) {
+function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
   // The grid is as wide as its area.
   const gridRef = useRef<HTMLDivElement>(null);
-  const area = useScrolledArea(gridRef, scroller, MAX_GRID_WIDTH);
+  const area = useScrolledArea(gridRef, GRID_SCROLL_CLASS, MAX_GRID_WIDTH);
   const wide = useWideLayout();
   const areaWidth = area?.width ?? null;
   // The same sizes give the same object, so that the cards skip a render of the grid's own.
