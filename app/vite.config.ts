@@ -8,7 +8,6 @@ import { ionIconModules } from './ionIconModules.ts';
 import { ionicWrapperModules } from './ionicWrapperModules.ts';
 import { precompress } from './precompress.ts';
 import { pwaOptions } from './pwaOptions.ts';
-import { screenCodeFile } from './screenCode.ts';
 
 // Ionic's per-component modules only define classes; the element is registered when a screen
 // renders it. Declaring them free of side effects lets the build drop every component no screen uses.
@@ -23,14 +22,7 @@ export default defineConfig(({ mode }) => {
   const toService = { target: service, changeOrigin: true, headers: { origin: new URL(service).origin } };
   return {
     // Compression last, so that it also covers what the other plugins write.
-    plugins: [
-      react(),
-      ionicWrapperModules(),
-      ionIconModules(),
-      screenCodeFile(),
-      VitePWA(pwaOptions),
-      precompress(),
-    ],
+    plugins: [react(), ionicWrapperModules(), ionIconModules(), VitePWA(pwaOptions), precompress()],
     server: { proxy: Object.fromEntries(SERVICE_PATH_PREFIXES.map((prefix) => [prefix, toService])) },
     build: {
       target: 'es2022',

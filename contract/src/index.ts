@@ -23,7 +23,6 @@ export * from './reports.ts';
 export * from './resources.ts';
 export * from './routes.ts';
 export * from './schema.ts';
-export * from './screenCode.ts';
 export * from './servicePaths.ts';
 export * from './sets.ts';
 export * from './settings.ts';

@@ -6,7 +6,6 @@ import {
   type AlertReply,
   itemPicturePath,
   type NewsReply,
-  screenCodeKeys,
   SERVED_ALERT_ELEMENT_ID,
   SERVED_NEWS_ELEMENT_ID,
   SERVED_SETTINGS_ELEMENT_ID,
@@ -22,14 +21,11 @@ import { pageWithPreview } from '../sharing/previewTags.ts';
 import { sendNotFound } from './errors.ts';
 import { pageWithJson } from './pageJson.ts';
 import { pageWithPicturePreload } from './picturePreload.ts';
-import { pageWithScreenCode, readScreenCode } from './screenCode.ts';
 
 /** The app's item address, as its router reads it. */
 const ITEM_PAGE = /^\/item\/([0-9]{1,9})\/?(\?|$)/;
 /** The hub's first tab, whose largest picture is the first news tile's. */
 const HUB_HOME = /^\/hub\/0\/?(\?|$)/;
-/** A hub tab's address; the tab's number is the first group. */
-const HUB_TAB = /^\/hub\/([0-9])\/?(\?|$)/;
 const SERVICE_PATHS = new RegExp(`^(${SERVICE_PATH_PREFIXES.join('|')})(/|$|\\?)`, 'i');
 /** The one kind of range served: a single byte range; any other Range header is ignored. */
 const SINGLE_BYTE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
@@ -62,7 +58,6 @@ export default fp(
     const page = hasApp
       ? pageWithJson(readFileSync(indexFile, 'utf8'), SERVED_SETTINGS_ELEMENT_ID, options.settings)
       : '';
-    const screenCode = hasApp ? readScreenCode(options.distDir, app.log) : {};
     // A Range header we cannot serve gets the whole file with 200, not a 416.
     app.addHook('onRequest', async (request) => {
       const range = request.headers.range;
@@ -114,12 +109,6 @@ export default fp(
       if (alerts !== null) hub = pageWithJson(hub, SERVED_ALERT_ELEMENT_ID, alerts);
       return hub;
     };
-    /** The files of the code that the screen at `url` loads first, if it is one the build names. */
-    const screenCodeAt = (url: string): readonly string[] | undefined => {
-      const tab = HUB_TAB.exec(url)?.[1];
-      if (tab !== undefined) return screenCode[screenCodeKeys.hubTab(Number(tab))];
-      return ITEM_PAGE.test(url) ? screenCode[screenCodeKeys.item] : undefined;
-    };
     /**
      * An item's address carries the item's preview, so that a shared link shows it, and asks for its
      * picture ahead; other pages go as they are.
@@ -142,9 +131,7 @@ export default fp(
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (hasApp && isPage && !SERVICE_PATHS.test(request.url)) {
         const body = HUB_HOME.test(request.url) ? await hubPage(request) : pageAt(request.url);
-        // Last, so that the screen's largest picture is asked for ahead of its code.
-        const withCode = pageWithScreenCode(body, screenCodeAt(request.url));
-        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(withCode);
+        return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(body);
       }
       return sendNotFound(request, reply);
     });

@@ -11,7 +11,6 @@ import {
   logoutForm,
   NEWS_PATH,
   newsReplySchema,
-  SCREEN_CODE_FILE,
   SESSION_COOKIE,
   shopPath,
   VERIFY_TOKEN_PATH,
@@ -168,63 +167,6 @@ describe('the built app', () => {
     expect(element !== null).toBe(carried);
     if (element) expect(JSON.parse(element[1]!)).toEqual(news);
     expect(page).not.toContain('<script>alert(1)');
-  });
-
-  describe("with the screens' code named by the build", () => {
-    const hubFiles = ['/assets/FHub-a1b2c3d4.js', '/assets/FHub-a1b2c3d4.css'];
-    const itemFiles = ['/assets/FSkin-e5f6g7h8.js'];
-    const unsafe = [
-      'https://evil.example/x.js',
-      '/assets/"><script>.js',
-      '/assets/../../x.js',
-      '//evil.example/x.js',
-    ];
-    function appWithScreenCode() {
-      const dir = builtApp();
-      mkdirSync(join(dir, '.vite'));
-      const code = { 'hub/0': [...hubFiles, ...unsafe], 'hub/4': hubFiles, item: itemFiles };
-      writeFileSync(join(dir, SCREEN_CODE_FILE), JSON.stringify(code));
-      return dir;
-    }
-    const hubLinks =
-      '<link rel="modulepreload" crossorigin href="/assets/FHub-a1b2c3d4.js" />' +
-      '<link rel="preload" as="style" crossorigin href="/assets/FHub-a1b2c3d4.css" />';
-    const itemLinks = '<link rel="modulepreload" crossorigin href="/assets/FSkin-e5f6g7h8.js" />';
-
-    it.each([
-      ['/hub/0', hubLinks],
-      ['/hub/4?x=1', hubLinks],
-      ['/item/7', itemLinks],
-      // An unknown item still opens the item's screen, which says so.
-      ['/item/999999', itemLinks],
-      ['/hub/2', null],
-      ['/', null],
-      ['/join', null],
-    ])('the page at %s asks for its screen code: %s', async (url, links) => {
-      const app = await startService('sqlite', { appDistDir: appWithScreenCode(), demoItems: 20 });
-      const page = (await app.inject(url)).body;
-      if (links === null) expect(page).not.toMatch(/modulepreload|as="style"/);
-      else expect(page).toContain(`${links}</head>`);
-      expect(page).not.toMatch(/evil|"><script>|\.\./);
-      // The screen's largest picture is asked for ahead of its code.
-      if (url === '/hub/0') expect(page.indexOf('as="image"')).toBeLessThan(page.indexOf('modulepreload'));
-    });
-
-    it('serves neither the file nor a page when asked for it', async () => {
-      const app = await startService('sqlite', { appDistDir: appWithScreenCode(), demoItems: 20 });
-      const response = await app.inject(`/${SCREEN_CODE_FILE}`);
-      expect(response.body).not.toContain('FSkin');
-    });
-
-    it('leaves the pages without screen code when the file cannot be read', async () => {
-      const dir = builtApp();
-      mkdirSync(join(dir, '.vite'));
-      writeFileSync(join(dir, SCREEN_CODE_FILE), '{"hub/0": "not a list"');
-      const app = await startService('sqlite', { appDistDir: dir, demoItems: 20 });
-      const response = await app.inject('/hub/0');
-      expect(response.statusCode).toBe(200);
-      expect(response.body).not.toContain('modulepreload');
-    });
   });
 
   it('is not served when it has not been built', async () => {
