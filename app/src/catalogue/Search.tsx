@@ -20,6 +20,7 @@ import {
   type ReactNode,
   use,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -79,12 +80,13 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  // Filtered in the keystroke's own render: the letter and its matches show in one frame.
+  // The letter shows at once; the list follows in the next render, after that frame.
+  const filterText = useDeferredValue(text);
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],
   );
-  const matchingItems = useMemo(() => matchByName(itemIndex, text), [itemIndex, text]);
+  const matchingItems = useMemo(() => matchByName(itemIndex, filterText), [itemIndex, filterText]);
   const rankedItems = useMemo(() => (catalogue.data ?? []).slice(0, RANKED_COUNT), [catalogue.data]);
   const userList = userQuery !== null && users.data ? users.data : [];
   // At most a page of users: no need to keep their index.
@@ -111,13 +113,13 @@ export function Search({ game }: { game: string }) {
       <IonSpinner name="circular" className="catalogue-centred search-spinner" />
     ) : index === SKINS_PAGE && catalogueFailed ? (
       <ServiceFailure onRetry={catalogue.refetch} />
-    ) : index === SKINS_PAGE && text !== '' && matchingItems.length === 0 ? (
+    ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
       <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
     ) : index === SKINS_PAGE ? (
       <SkinsResults
         enabled={enabled}
-        items={text === '' ? rankedItems : matchingItems}
-        ranked={text === ''}
+        items={filterText === '' ? rankedItems : matchingItems}
+        ranked={filterText === ''}
       />
     ) : text.length < USER_SEARCH_FROM ? (
       <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
@@ -204,7 +206,7 @@ function RowCard({ background, picture }: { background: string; picture: ReactNo
   );
 }
 
-/** Kept as it is while the screen renders again with the same rows. */
+/** Kept as it is while only the field changes. */
 const SkinsResults = memo(function SkinsResults({
   items,
   ranked,
