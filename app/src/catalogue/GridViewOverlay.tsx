@@ -4,6 +4,28 @@ import { assetUrl } from '../shell/assetUrl';
 
 const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 
+/** The marks' pictures once asked for; held, so that the browser's cache keeps them. */
+export let decodedMarks: readonly HTMLImageElement[] = [];
+
+/**
+ * Decodes the marks' pictures as soon as the grid's code arrives, mostly while the hub is idle:
+ * each SVG picture is a document of its own that the browser builds on first use, some 20 ms
+ * each on a slow phone, which would otherwise fall into the style work of the frame that draws
+ * the first cards. Masks are fetched in CORS mode, so the pictures are asked for the same way to
+ * be found again in the browser's cache. That cache is kept apart per service worker, so the
+ * pictures are asked for again once a newly installed worker takes the page over.
+ */
+function decodeMarks(): void {
+  decodedMarks = [cube, playCircle, volumeHigh].map((icon) => {
+    const picture = new Image();
+    picture.crossOrigin = 'anonymous';
+    picture.src = icon;
+    return picture;
+  });
+}
+decodeMarks();
+navigator.serviceWorker?.addEventListener('controllerchange', decodeMarks);
+
 /**
  * A mark drawn as a mask over its colour: cards mount and unmount all the time while the grid
  * scrolls, so they hold no icon components. A hidden mark keeps its space, so that the other
