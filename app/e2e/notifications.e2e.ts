@@ -71,7 +71,8 @@ test('Settings hands the browser subscription to the service, and takes it back'
 test("the service worker shows a push message as the shop's notice", async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications']);
   await page.goto('/hub/0');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The page is claimed while the worker is still activating: push events need it activated.
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
 
   const devtools = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -82,18 +83,24 @@ test("the service worker shows a push message as the shop's notice", async ({ pa
   });
   await devtools.send('ServiceWorker.enable');
   const notice = wishlistShopNotice(['Aurora Vanguard', 'Starlight Trail']);
-  await devtools.send('ServiceWorker.deliverPushMessage', {
+  const pushMessage = {
     origin: new URL(baseURL!).origin,
     registrationId: await registrationId,
     data: JSON.stringify(notice),
-  });
+  };
+  const shownNotices = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map(({ title, body, tag }) => ({ title, body, tag }));
+    });
 
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return (await registration.getNotifications()).map(({ title, body, tag }) => ({ title, body, tag }));
-      }),
-    )
-    .toEqual([{ title: notice.title, body: notice.body, tag: 'wishlist-shop' }]);
+  // DevTools hands the message over without telling whether the worker got it, and a worker that
+  // is still starting on a busy machine can miss it: deliver again until a notice shows. A second
+  // notice with the same tag replaces the first, so exactly one must be there.
+  await expect(async () => {
+    await devtools.send('ServiceWorker.deliverPushMessage', pushMessage);
+    await expect
+      .poll(shownNotices, { timeout: 5_000 })
+      .toEqual([{ title: notice.title, body: notice.body, tag: 'wishlist-shop' }]);
+  }).toPass({ timeout: 25_000 });
 });
