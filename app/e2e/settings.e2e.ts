@@ -246,6 +246,8 @@ function moderate(...args: string[]) {
 test('a moderator grants a verification request; the links editor then fills the profile', async ({
   page,
 }, testInfo) => {
+  // Two sign-ins and two runs of the moderation tool, each a Node process of its own.
+  test.slow();
   const account = await newAccount(page, testInfo);
   await openSettingsFromMenu(page);
   await page.getByText('Get Verified', { exact: true }).click();
