@@ -51,6 +51,7 @@ describe('pushWithSharedElement', () => {
 
   afterEach(() => {
     Reflect.deleteProperty(document, 'startViewTransition');
+    vi.useRealTimers();
   });
 
   it('navigates plainly where the browser has no view transitions', () => {
@@ -67,6 +68,8 @@ describe('pushWithSharedElement', () => {
     ['swaps plainly for a page without a picture', null, false],
     ['does not wait long for a picture that comes late', 400, false],
   ])('swaps the pages inside the transition: %s', async (_case, pictureAfterMs, flies) => {
+    // The page's wait for the picture is counted in time: a busy machine must not make it late.
+    vi.useFakeTimers();
     const { outlet, tile, hub } = outletWithTile();
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
@@ -88,6 +91,7 @@ describe('pushWithSharedElement', () => {
     // Of two pictures with the same tag, only the tapped one is named in the old state.
     expect(namedBefore).toEqual(['tile']);
     expect(outlet.animated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
     await update;
     expect(tile.style.viewTransitionName).toBe('');
     const entering = outlet.lastElementChild!;
