@@ -24,6 +24,8 @@ const SCROLL_SPEED_PX_PER_S = 2_000;
 const FRAME_MS = 1000 / 60;
 /** The search keystroke: the first letter typed into an empty field filters the whole catalogue. */
 const SEARCH_KEY = 'r';
+/** After each keystroke the field is emptied again and the page left alone this long. */
+const KEYSTROKE_PAUSE_MS = 300;
 /** How long a page is left alone after it has loaded, before the tap. */
 const SETTLE_MS = 2_000;
 
@@ -57,34 +59,60 @@ interface BenchProbes {
 }
 
 /**
- * Milliseconds from the last input event to the end of the frame after the one in which
- * `condition` first held (that frame has then been painted).
+ * Milliseconds from the last input event to the end of the frame after the one in which each of
+ * `conditions` first held (that frame has then been painted).
  */
-async function timeUntil(page: Page, condition: string, act: () => Promise<void>): Promise<number> {
+async function timesUntil(page: Page, conditions: string[], act: () => Promise<void>): Promise<number[]> {
   await page.evaluate(() => {
     (window as unknown as { __bench: BenchProbes }).__bench.inputAt = null;
   });
   const waiting = page.evaluate(
-    (source) =>
-      new Promise<number>((resolve) => {
-        const holds = new Function(`return (${source});`) as () => boolean;
+    (sources) =>
+      new Promise<number[]>((resolve) => {
+        const holds = sources.map((source) => new Function(`return (${source});`) as () => boolean);
         const bench = (window as unknown as { __bench: BenchProbes }).__bench;
+        const times: (number | undefined)[] = sources.map(() => undefined);
+        let pending = sources.length;
         const check = () => {
-          if (bench.inputAt !== null && holds()) {
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                bench.paintedAt = performance.now();
-                resolve(bench.paintedAt - bench.inputAt!);
-              }),
-            );
-          } else requestAnimationFrame(check);
+          if (bench.inputAt !== null) {
+            holds.forEach((condition, index) => {
+              if (times[index] !== undefined || !condition()) return;
+              times[index] = NaN;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  bench.paintedAt = performance.now();
+                  times[index] = bench.paintedAt - bench.inputAt!;
+                  if (--pending === 0) resolve(times as number[]);
+                }),
+              );
+            });
+          }
+          if (times.includes(undefined)) requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    condition,
+    conditions,
   );
   await act();
   return waiting;
+}
+
+/** Waits until `condition` holds, checking once a frame. */
+async function waitUntil(page: Page, condition: string): Promise<void> {
+  await page.evaluate(
+    (source) =>
+      new Promise<void>((resolve) => {
+        const holds = new Function(`return (${source});`) as () => boolean;
+        const check = () => (holds() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    condition,
+  );
+}
+
+async function timeUntil(page: Page, condition: string, act: () => Promise<void>): Promise<number> {
+  const [ms] = await timesUntil(page, [condition], act);
+  return ms!;
 }
 
 /**
@@ -170,8 +198,6 @@ interface Figures {
   /** The app only: back to the Skins tab after another tab, and the list bytes that moved then. */
   secondVisit: { ms: number; listBytes: number } | null;
   scrolling: ScrollFigures | null;
-  keystrokeEcho: number;
-  keystrokeFiltered: number;
 }
 
 type Browser = Awaited<ReturnType<typeof chromium.launch>>;
@@ -237,30 +263,12 @@ async function measureApp(browser: Browser, serviceUrl: string, withScrolling: b
     await page.waitForLoadState('networkidle');
   });
 
-  await page.goto(`${serviceUrl}/search`, { waitUntil: 'networkidle' });
-  await page.locator('.search-rank').first().waitFor();
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.focus();
-  const keystrokeEcho = await timeUntil(
-    page,
-    `document.querySelector('.search-field').value === '${SEARCH_KEY}'`,
-    () => page.keyboard.press(SEARCH_KEY),
-  );
-  await field.fill('');
-  await page.locator('.search-rank').first().waitFor();
-  const keystrokeFiltered = await timeUntil(
-    page,
-    `document.querySelector('.search-rank') === null && document.querySelector('.search-row') !== null`,
-    () => page.keyboard.press(SEARCH_KEY),
-  );
   await context.close();
   return {
     tapToCards,
     longestTaskAfterCards,
     secondVisit: { ms: secondVisitMs, listBytes },
     scrolling,
-    keystrokeEcho,
-    keystrokeFiltered,
   };
 }
 
@@ -274,29 +282,98 @@ async function measurePlain(browser: Browser, url: string, withScrolling: boolea
   const longestTaskAfterCards = await longestTaskAfterPaint(page);
   await page.waitForLoadState('networkidle');
   const scrolling = withScrolling ? await measureScrolling(page, '#scroller') : null;
-  const field = page.locator('#search');
-  await field.focus();
-  const keystrokeEcho = await timeUntil(
-    page,
-    `document.getElementById('search').value === '${SEARCH_KEY}'`,
-    () => page.keyboard.press(SEARCH_KEY),
-  );
-  await field.fill('');
-  await page.waitForFunction(() => document.getElementById('grid')!.dataset.query === '');
-  const keystrokeFiltered = await timeUntil(
-    page,
-    `document.getElementById('grid').dataset.query === '${SEARCH_KEY}'`,
-    () => page.keyboard.press(SEARCH_KEY),
-  );
   await context.close();
   return {
     tapToCards,
     longestTaskAfterCards,
     secondVisit: null,
     scrolling,
-    keystrokeEcho,
-    keystrokeFiltered,
   };
+}
+
+/** A page whose search field is ready for the keystroke, and page expressions that say what it shows. */
+interface SearchPage {
+  page: Page;
+  field: string;
+  /** The letter is in the field. */
+  echoed: string;
+  /** The list is filtered by the letter. */
+  filtered: string;
+  /** The list is the unfiltered one again. */
+  cleared: string;
+}
+
+async function openAppSearch(browser: Browser, serviceUrl: string): Promise<SearchPage> {
+  const { page } = await newPage(browser);
+  await page.goto(`${serviceUrl}/search`, { waitUntil: 'networkidle' });
+  await page.locator('.search-rank').first().waitFor();
+  return {
+    page,
+    field: '.search-field',
+    echoed: `document.querySelector('.search-field').value === '${SEARCH_KEY}'`,
+    filtered: `document.querySelector('.search-rank') === null && document.querySelector('.search-row') !== null`,
+    cleared: `document.querySelector('.search-rank') !== null`,
+  };
+}
+
+async function openPlainSearch(browser: Browser, url: string): Promise<SearchPage> {
+  const { page } = await newPage(browser);
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.locator('#skins').tap();
+  await page.locator('.card').first().waitFor();
+  return {
+    page,
+    field: '#search',
+    echoed: `document.getElementById('search').value === '${SEARCH_KEY}'`,
+    filtered: `document.getElementById('grid').dataset.query === '${SEARCH_KEY}'`,
+    cleared: `document.getElementById('grid').dataset.query === ''`,
+  };
+}
+
+interface KeystrokeSeries {
+  echo: number[];
+  filtered: number[];
+}
+
+/** One keystroke into the empty field; then the field is emptied again and the page settles. */
+async function keystroke(search: SearchPage, series: KeystrokeSeries): Promise<void> {
+  const { page } = search;
+  await page.bringToFront();
+  await page.focus(search.field);
+  const [echo, filtered] = await timesUntil(page, [search.echoed, search.filtered], () =>
+    page.keyboard.press(SEARCH_KEY),
+  );
+  series.echo.push(echo!);
+  series.filtered.push(filtered!);
+  await page.fill(search.field, '');
+  await waitUntil(page, search.cleared);
+  await page.waitForTimeout(KEYSTROKE_PAUSE_MS);
+}
+
+/**
+ * Many keystrokes on one load of each page, the two pages in turn (each first every other time),
+ * so that a change in the machine's other work hits both.
+ */
+async function measureKeystrokes(
+  browser: Browser,
+  serviceUrl: string,
+  plainUrl: string,
+  count: number,
+): Promise<{ app: KeystrokeSeries; plain: KeystrokeSeries }> {
+  const noneYet = (): KeystrokeSeries => ({ echo: [], filtered: [] });
+  const app = { search: await openAppSearch(browser, serviceUrl), series: noneYet() };
+  const plain = { search: await openPlainSearch(browser, plainUrl), series: noneYet() };
+  try {
+    for (let index = 0; index < count; index++) {
+      for (const side of index % 2 === 0 ? [app, plain] : [plain, app]) {
+        await keystroke(side.search, side.series);
+      }
+    }
+  } finally {
+    await app.search.page.context().close();
+    await plain.search.page.context().close();
+  }
+  return { app: app.series, plain: plain.series };
 }
 
 type Row = [
@@ -324,23 +401,31 @@ const ROWS: Row[] = [
   ['scroll, pictures left out: p50', (f) => f.scrolling?.scrollWithoutPictures.p50, ms],
   ['scroll, pictures left out: p95', (f) => f.scrolling?.scrollWithoutPictures.p95, ms],
   ['scroll, pictures left out: dropped', (f) => f.scrolling?.scrollWithoutPictures.dropped, count],
-  [`keystroke "${SEARCH_KEY}" → letter shown`, (f) => f.keystrokeEcho, ms],
-  [`keystroke "${SEARCH_KEY}" → list filtered`, (f) => f.keystrokeFiltered, ms],
 ];
+
+/** The value below which `share` of the values lie, between the two nearest; undefined for none. */
+function quantile(values: readonly number[], share: number): number | undefined {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = share * (sorted.length - 1);
+  const below = sorted[Math.floor(position)]!;
+  const above = sorted[Math.ceil(position)]!;
+  return below + (above - below) * (position - Math.floor(position));
+}
 
 /** The median of the figures of the rounds that have it. */
 function median(rounds: Figures[], figure: Row[1]): number | undefined {
-  const values = rounds
-    .map(figure)
-    .filter((value) => value !== undefined)
-    .sort((a, b) => a - b);
-  return values.length === 0 ? undefined : values[Math.floor(values.length / 2)];
+  return quantile(
+    rounds.map(figure).filter((value) => value !== undefined),
+    0.5,
+  );
 }
 
 interface Run {
   items: number;
   app: Figures[];
   plain: Figures[];
+  keystrokes: { app: KeystrokeSeries; plain: KeystrokeSeries };
 }
 
 function report(runs: Run[]): string {
@@ -358,15 +443,55 @@ function report(runs: Run[]): string {
   return formatTable(lines);
 }
 
+/**
+ * Each keystroke figure: the median and the middle half (25th to 75th percentile) of each page's
+ * keystrokes, the ratio of the medians, and the median and middle half of the ratios of the
+ * keystrokes taken in turn (the app's n-th to the plain page's n-th).
+ */
+function keystrokeReport(runs: Run[]): string {
+  const spread = (values: readonly number[]) =>
+    `${quantile(values, 0.25)!.toFixed(1)}–${quantile(values, 0.75)!.toFixed(1)}`;
+  const lines: string[][] = [
+    ['figure', 'items', 'app', 'p25–p75', 'plain page', 'p25–p75', 'app ÷ plain', 'in turn ÷', 'p25–p75'],
+  ];
+  for (const { items, keystrokes } of runs) {
+    for (const [label, figure] of [
+      [`keystroke "${SEARCH_KEY}" → letter shown`, 'echo'],
+      [`keystroke "${SEARCH_KEY}" → list filtered`, 'filtered'],
+    ] as const) {
+      const [app, plain] = [keystrokes.app[figure], keystrokes.plain[figure]];
+      const inTurn = app.map((value, index) => value / plain[index]!);
+      lines.push([
+        label,
+        items.toLocaleString('en-US'),
+        ms(quantile(app, 0.5)!),
+        spread(app),
+        ms(quantile(plain, 0.5)!),
+        spread(plain),
+        (quantile(app, 0.5)! / quantile(plain, 0.5)!).toFixed(2),
+        quantile(inTurn, 0.5)!.toFixed(2),
+        `${quantile(inTurn, 0.25)!.toFixed(2)}–${quantile(inTurn, 0.75)!.toFixed(2)}`,
+      ]);
+    }
+  }
+  return formatTable(lines);
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
       'skip-build': { type: 'boolean', default: false },
       rounds: { type: 'string', default: '3' },
+      keystrokes: { type: 'string', default: '30' },
+      'search-only': { type: 'boolean', default: false },
     },
   });
   const rounds = Number(values.rounds);
+  const keystrokes = Number(values.keystrokes);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds wants a whole number of at least 1');
+  if (!Number.isInteger(keystrokes) || keystrokes < 1) {
+    throw new Error('--keystrokes wants a whole number of at least 1');
+  }
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-app-'));
   stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
   const plainPage = await servePlainGrid();
@@ -390,25 +515,36 @@ async function main() {
         const list = await rawRequest(serviceUrl + SKINS_PATH, keyedPost());
         const listed = allSkinsReplySchema.parse(JSON.parse(list.body.toString())).length;
         if (listed !== items) throw new Error(`The Skins list holds ${listed} items, not ${items}`);
-        const run: Run = { items, app: [], plain: [] };
         const plainUrl = `${plainPage.origin}/?service=${encodeURIComponent(serviceUrl)}`;
-        for (let round = 0; round < rounds; round++) {
+        const app: Figures[] = [];
+        const plain: Figures[] = [];
+        for (let round = 0; round < (values['search-only'] ? 0 : rounds); round++) {
           // Scrolling hardly depends on the catalogue's size and is slow to measure: once only.
           const withScrolling = index === 0 && round === 0;
           console.log(
             `${items.toLocaleString('en-US')} items, round ${round + 1}: the app, then the plain page…`,
           );
-          run.app.push(await measureApp(browser, serviceUrl, withScrolling));
-          run.plain.push(await measurePlain(browser, plainUrl, withScrolling));
+          app.push(await measureApp(browser, serviceUrl, withScrolling));
+          plain.push(await measurePlain(browser, plainUrl, withScrolling));
         }
-        runs.push(run);
+        console.log(
+          `${items.toLocaleString('en-US')} items: ${keystrokes} keystrokes on each page, in turn…`,
+        );
+        const measured = await measureKeystrokes(browser, serviceUrl, plainUrl, keystrokes);
+        runs.push({ items, app, plain, keystrokes: measured });
         await stopChildren();
       }
       console.log(
-        `\nChromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU throttled ${CPU_THROTTLING}×; ` +
-          `medians of ${rounds} interleaved rounds; scroll (first round) ${SCROLL_SECONDS} s at ${SCROLL_SPEED_PX_PER_S} px/s\n`,
+        `\nChromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU throttled ${CPU_THROTTLING}×`,
       );
-      console.log(report(runs));
+      if (!values['search-only']) {
+        console.log(
+          `\nMedians of ${rounds} interleaved rounds; scroll (first round) ${SCROLL_SECONDS} s at ${SCROLL_SPEED_PX_PER_S} px/s\n`,
+        );
+        console.log(report(runs));
+      }
+      console.log(`\nThe search keystroke: ${keystrokes} on each page, one load each, in turn\n`);
+      console.log(keystrokeReport(runs));
       console.log(
         '\nTimes run from the input event to the end of the frame after the change (so it has been painted).' +
           '\nBoth pages POST for the Skins list on the tap and draw only the rows in view; the app also' +
