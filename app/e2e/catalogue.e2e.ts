@@ -102,12 +102,47 @@ test.describe('item grid', () => {
         .filter((card) => {
           const name = document.createRange();
           name.selectNodeContents(card.querySelector('.grid-card-name')!);
-          const price = card.querySelector('.grid-overlay-bottom .grid-figure img');
+          const price = card.querySelector('.grid-figure img');
           return price !== null && name.getBoundingClientRect().bottom > price.getBoundingClientRect().top;
         })
         .map((card) => card.textContent),
     );
     expect(overlapping).toEqual([]);
+  });
+
+  test('marks sit in the top corners of a card and price and tier in the bottom ones', async ({
+    page,
+  }, testInfo) => {
+    const wide = testInfo.project.name === 'tablet';
+    await openTab(page, 'Skins');
+    await expect(gridCards(page).nth(8)).toBeVisible();
+    // Each drawn mark or figure by kind: the distinct distances from its corner of the card.
+    const placed = await gridCards(page).evaluateAll((cards) => {
+      const kinds: Record<string, string[]> = {};
+      for (const card of cards) {
+        const box = card.getBoundingClientRect();
+        for (const part of card.querySelectorAll<HTMLElement>('.grid-mark, .grid-figure')) {
+          const at = part.getBoundingClientRect();
+          const kind = part.getAttribute('aria-label') ?? part.querySelector('img')!.alt;
+          const right = kind === 'Sound' || kind === 'Tier';
+          const top = part.classList.contains('grid-mark');
+          const across = right ? box.right - at.right : at.left - box.left;
+          const down = top ? at.top - box.top : box.bottom - at.bottom;
+          const size = top ? `${at.width}×${at.height}` : getComputedStyle(part).fontSize;
+          const seen = `${across.toFixed(1)}, ${down.toFixed(1)}, ${size}`;
+          kinds[kind] = [...new Set([...(kinds[kind] ?? []), seen])];
+        }
+      }
+      return kinds;
+    });
+    const figure = `4.0, 2.0, ${wide ? 12 : 10}px`;
+    expect(placed).toEqual({
+      '3D model': ['4.0, 2.0, 18×18'],
+      Video: ['4.0, 2.0, 18×18'],
+      Sound: ['4.0, 2.0, 18×18'],
+      Price: [figure],
+      Tier: [figure],
+    });
   });
 
   test('a card opens its item page, and back shows the grid as it was', async ({ page }) => {

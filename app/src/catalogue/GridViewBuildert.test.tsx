@@ -241,19 +241,19 @@ describe('GridViewBuildert cards', () => {
   });
 
   it.each([
-    [{ modelexists: 2, videoexists: 1, hassound: 1 }, ['3D model', 'Sound']],
-    [{ modelexists: 0, videoexists: 1, hassound: 0 }, ['Video']],
-    [{ modelexists: null, videoexists: 0, hassound: 0 }, []],
-  ])('marks %j with %j', async (marks, labels) => {
-    fakeService(() => ({ body: [item(1, marks)] }));
+    [{ modelexists: 2, videoexists: 1, hassound: 1 }, ['3D model', 'Sound'], true],
+    [{ modelexists: 0, videoexists: 1, hassound: 0 }, ['Video'], true],
+    [{ modelexists: 0, videoexists: 0, hassound: 1 }, ['Sound'], true],
+    [{ modelexists: null, videoexists: 0, hassound: 0, price: 800 }, [], true],
+    [{ modelexists: null, videoexists: 0, hassound: 0 }, [], false],
+  ])('marks %j with %j, overlay drawn: %s', async (fields, labels, overlaid) => {
+    fakeService(() => ({ body: [item(1, fields)] }));
     renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
     await screen.findByText('Item 1');
-    const shown = [...document.querySelectorAll('.grid-mark[aria-label]')].map((mark) =>
-      mark.getAttribute('aria-label'),
-    );
+    const shown = [...document.querySelectorAll('.grid-mark')].map((mark) => mark.getAttribute('aria-label'));
     expect(shown).toEqual(labels);
-    // The left and right positions stay taken, shown or not.
-    expect(document.querySelectorAll('.grid-mark')).toHaveLength(2);
+    // A card with neither marks nor figures has no overlay at all.
+    expect(document.querySelectorAll('.grid-overlay')).toHaveLength(overlaid ? 1 : 0);
   });
 
   it('colours cards by rarity and opens the item page with the picture tag', async () => {
@@ -308,8 +308,32 @@ describe('GridViewBuildert cards', () => {
 
 describe('gridGeometry', () => {
   it.each([
-    [false, 390, { columns: 3, spacing: 0, nameFontSize: 10, nameLineHeight: 1.2, cardWidth: 130 }],
-    [true, 600, { columns: 4, spacing: 4, nameFontSize: 14, nameLineHeight: 1.4, cardWidth: 147 }],
+    [
+      false,
+      390,
+      {
+        columns: 3,
+        spacing: 0,
+        nameFontSize: 10,
+        nameLineHeight: 1.2,
+        figureFontSize: 10,
+        figureGap: 2,
+        cardWidth: 130,
+      },
+    ],
+    [
+      true,
+      600,
+      {
+        columns: 4,
+        spacing: 4,
+        nameFontSize: 14,
+        nameLineHeight: 1.4,
+        figureFontSize: 12,
+        figureGap: 4,
+        cardWidth: 147,
+      },
+    ],
     [true, 750, { columns: 4, spacing: 4, cardWidth: 184.5 }],
   ])('wide %s at %i', (wide, width, expected) => {
     const geometry = gridGeometry(wide, width);

@@ -21,7 +21,7 @@ import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
-import { IconInfo, IconInforPrice } from './GridViewOverlay';
+import { GridViewOverlay } from './GridViewOverlay';
 import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
 import { LoginRequest } from './LoginRequest';
 import { useScrolledArea } from './useScrolledArea';
@@ -49,16 +49,34 @@ export function gridGeometry(wide: boolean, areaWidth: number) {
   const spacing = wide ? 4 : 0;
   const cardWidth = (areaWidth - spacing * (columns - 1)) / columns;
   return {
-    wide,
     columns,
     spacing,
     cardWidth,
     cardHeight: cardWidth / CARD_ASPECT,
     nameFontSize: wide ? 14 : 10,
     nameLineHeight: wide ? 1.4 : 1.2,
+    /** Price and tier: their font size, which their icons' width follows, and the icon's gap. */
+    figureFontSize: wide ? 12 : 10,
+    figureGap: wide ? 4 : 2,
   };
 }
 type GridGeometry = ReturnType<typeof gridGeometry>;
+
+/**
+ * The sizes every card shares, given once to the grid as custom properties (each card's own
+ * copies in its style would be style work for every card that mounts).
+ */
+function gridSizes(geometry: GridGeometry): CSSProperties {
+  return {
+    '--grid-card-width': `${geometry.cardWidth}px`,
+    '--grid-card-height': `${geometry.cardHeight}px`,
+    '--grid-spacing': `${geometry.spacing}px`,
+    '--grid-name-font-size': `${geometry.nameFontSize}px`,
+    '--grid-name-line-height': String(geometry.nameLineHeight),
+    '--grid-figure-font-size': `${geometry.figureFontSize}px`,
+    '--grid-figure-gap': `${geometry.figureGap}px`,
+  } as CSSProperties;
+}
 
 /**
  * The grid of item cards of a shop view (mode "fShop", "fShopWishlisted", "fShopOwned",
@@ -154,8 +172,9 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
     [wide, areaWidth],
   );
   const openItem = useOpenItem();
+  const sizes = useMemo(() => (geometry === null ? null : gridSizes(geometry)), [geometry]);
   // Drawn empty for the moment before the area is measured, within the same frame.
-  if (area === null || geometry === null)
+  if (area === null || geometry === null || sizes === null)
     return <div ref={gridRef} className="catalogue-grid" style={TILE_BACKGROUND} />;
 
   const { columns, spacing, cardHeight } = geometry;
@@ -167,11 +186,7 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
   const end = Math.min(rowCount - 1, lastInView + OVERSCAN_ROWS);
   for (let row = Math.max(0, firstInView - OVERSCAN_ROWS); row <= end; row++) {
     rows.push(
-      <div
-        key={row}
-        className="catalogue-grid-row"
-        style={{ transform: `translateY(${row * pitch}px)`, height: cardHeight, gap: spacing }}
-      >
+      <div key={row} className="catalogue-grid-row" style={{ transform: `translateY(${row * pitch}px)` }}>
         {items.slice(row * columns, row * columns + columns).map((item, column) => (
           <ItemCard
             key={`${item.skinid}-${row * columns + column}`}
@@ -185,7 +200,7 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
   }
   const height = rowCount * cardHeight + Math.max(0, rowCount - 1) * spacing;
   return (
-    <div ref={gridRef} className="catalogue-grid" style={{ height, ...TILE_BACKGROUND }}>
+    <div ref={gridRef} className="catalogue-grid" style={{ height, ...TILE_BACKGROUND, ...sizes }}>
       {rows}
     </div>
   );
@@ -201,32 +216,21 @@ const ItemCard = memo(function ItemCard({
   geometry: GridGeometry;
   onOpen: ReturnType<typeof useOpenItem>;
 }) {
-  const width = geometry.cardWidth;
   const tag = gridTileTag(item);
   return (
     <button
       type="button"
       className="grid-card"
-      style={{
-        width,
-        height: geometry.cardHeight,
-        background: cssColor(RarityColors.cardColorRarity(item.rarity)),
-      }}
+      style={{ background: cssColor(RarityColors.cardColorRarity(item.rarity)) }}
       onClick={(event) => {
         if (item.skinid != null) onOpen(item.skinid, tag, event.currentTarget);
       }}
     >
-      <span className="grid-card-picture" style={{ height: width }}>
-        <ItemPicture src={item.imglink} size={width} />
+      <span className="grid-card-picture">
+        <ItemPicture src={item.imglink} size={geometry.cardWidth} />
       </span>
-      <span
-        className="grid-card-name"
-        style={{ fontSize: geometry.nameFontSize, lineHeight: geometry.nameLineHeight }}
-      >
-        {item.name}
-      </span>
-      <IconInforPrice price={item.price} tier={item.bptier} wide={geometry.wide} />
-      <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
+      <span className="grid-card-name">{item.name}</span>
+      <GridViewOverlay item={item} figureSize={geometry.figureFontSize} />
     </button>
   );
 });

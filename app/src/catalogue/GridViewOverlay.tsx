@@ -1,8 +1,7 @@
+import type { ItemRecord } from '@ornavex/contract';
 import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 
 import { assetUrl } from '../shell/assetUrl';
-
-const WHITE70 = 'rgba(255, 255, 255, 0.7)';
 
 /** The marks' pictures once asked for; held, so that the browser's cache keeps them. */
 export let decodedMarks: readonly HTMLImageElement[] = [];
@@ -27,25 +26,23 @@ decodeMarks();
 navigator.serviceWorker?.addEventListener('controllerchange', decodeMarks);
 
 /**
- * A mark drawn as a mask over its colour: cards mount and unmount all the time while the grid
- * scrolls, so they hold no icon components. A hidden mark keeps its space, so that the other
- * one stays at its edge, but draws nothing: most items have no mark, and a mask costs style and
- * paint work on every card that mounts.
+ * The marks' pictures as rules of one style sheet: a picture named in a sheet is resolved once
+ * for every card that uses it, where a picture in a card's own style is resolved again for each.
  */
-function Mark({ icon, shown, label }: { icon: string; shown: boolean; label: string }) {
-  if (!shown) return <span aria-hidden className="grid-mark" />;
-  const mask = `url("${icon}")`;
-  return (
-    <span
-      role="img"
-      aria-label={label}
-      className="grid-mark"
-      style={{ background: WHITE70, maskImage: mask, WebkitMaskImage: mask }}
-    />
-  );
-}
+const MARK_RULES = `
+.grid-mark-model { -webkit-mask-image: url("${cube}"); mask-image: url("${cube}"); }
+.grid-mark-video { -webkit-mask-image: url("${playCircle}"); mask-image: url("${playCircle}"); }
+.grid-mark-sound { -webkit-mask-image: url("${volumeHigh}"); mask-image: url("${volumeHigh}"); }
+`;
+const markSheet = document.createElement('style');
+markSheet.textContent = MARK_RULES;
+document.head.append(markSheet);
 
-/** Media marks along a card's top edge: a model or a video at the left, a sound at the right. */
+/**
+ * Media marks along a card's top edge: a model or a video at the left, a sound at the right. Each
+ * is a mask over its colour (cards mount and unmount all the time while the grid scrolls, so they
+ * hold no icon components); a mark not shown is not drawn, and its place stays empty.
+ */
 export function IconInfo({
   hassound,
   modelexists,
@@ -58,14 +55,11 @@ export function IconInfo({
   const hasModel = (modelexists ?? 0) >= 1;
   const hasVideo = !hasModel && videoexists === 1;
   return (
-    <div className="grid-overlay grid-overlay-top">
-      {hasVideo ? (
-        <Mark icon={playCircle} shown label="Video" />
-      ) : (
-        <Mark icon={cube} shown={hasModel} label="3D model" />
-      )}
-      <Mark icon={volumeHigh} shown={hassound === 1} label="Sound" />
-    </div>
+    <>
+      {hasModel ? <span role="img" aria-label="3D model" className="grid-mark grid-mark-model" /> : null}
+      {hasVideo ? <span role="img" aria-label="Video" className="grid-mark grid-mark-video" /> : null}
+      {hassound === 1 ? <span role="img" aria-label="Sound" className="grid-mark grid-mark-sound" /> : null}
+    </>
   );
 }
 
@@ -73,33 +67,47 @@ export function IconInfo({
 export function IconInforPrice({
   price,
   tier,
-  wide,
+  iconSize,
 }: {
   price: number | null | undefined;
   tier: number | null | undefined;
-  wide: boolean;
+  /** The figures' font size, which their icons' width follows. */
+  iconSize: number;
 }) {
-  if (!price && !tier) return null;
-  const fontSize = wide ? 12 : 10;
-  const gap = wide ? 4 : 2;
   return (
-    <div className="grid-overlay grid-overlay-bottom" style={{ fontSize }}>
-      <span className="grid-figure" style={{ gap }}>
-        {price ? (
-          <>
-            <img src={assetUrl('assets/Vv.png')} alt="Price" width={fontSize} height={fontSize} />
-            <span className="grid-figure-number">{price}</span>
-          </>
-        ) : null}
-      </span>
-      <span className="grid-figure" style={{ gap }}>
-        {tier ? (
-          <>
-            <img src={assetUrl('assets/bIcon.png')} alt="Tier" width={fontSize} height={fontSize} />
-            <span className="grid-figure-number">{tier}</span>
-          </>
-        ) : null}
-      </span>
+    <>
+      {price ? (
+        <span className="grid-figure grid-figure-price grid-figure-number">
+          <img src={assetUrl('assets/Vv.png')} alt="Price" width={iconSize} height={iconSize} />
+          {price}
+        </span>
+      ) : null}
+      {tier ? (
+        <span className="grid-figure grid-figure-tier grid-figure-number">
+          <img src={assetUrl('assets/bIcon.png')} alt="Tier" width={iconSize} height={iconSize} />
+          {tier}
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * A card's marks and figures over its picture and name, in one element placed over the whole
+ * card; a card with nothing to show has none.
+ */
+export function GridViewOverlay({ item, figureSize }: { item: ItemRecord; figureSize: number }) {
+  const shown =
+    !!item.price ||
+    !!item.bptier ||
+    (item.modelexists ?? 0) >= 1 ||
+    item.videoexists === 1 ||
+    item.hassound === 1;
+  if (!shown) return null;
+  return (
+    <div className="grid-overlay">
+      <IconInforPrice price={item.price} tier={item.bptier} iconSize={figureSize} />
+      <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
     </div>
   );
 }
