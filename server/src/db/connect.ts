@@ -15,6 +15,7 @@ import {
 import pg from 'pg';
 
 import { SERVER_DIR } from '../config.ts';
+import { readDirectly } from './quickReads.ts';
 import type { Database } from './schema.ts';
 import { withStatementCache } from './statementCache.ts';
 
@@ -40,12 +41,10 @@ export function connect(databaseUrl: string): Connection {
   // With WAL this stays crash-safe for the process; only a power loss may drop the last commits.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  return {
-    db: new Kysely<Database>({
-      dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
-    }),
-    dialect: 'sqlite',
-  };
+  const database = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database }) });
+  readDirectly(db, database);
+  return { db, dialect: 'sqlite' };
 }
 
 /**

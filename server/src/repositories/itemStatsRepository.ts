@@ -1,5 +1,6 @@
-import { type Compilable, CompiledQuery, type Kysely, sql } from 'kysely';
+import { type Compilable, type Kysely, sql } from 'kysely';
 
+import { rowsOf } from '../db/quickReads.ts';
 import type { Database } from '../db/schema.ts';
 
 /** An item's community figures as stored: views written so far, the average rating, list count. */
@@ -85,9 +86,7 @@ export class ItemStatsRepository {
 
   /** The item's stored figures (no views and no list for an unknown item). */
   async statsOf(skinid: number): Promise<StoredItemStats> {
-    const { rows } = await this.db.executeQuery<StatsRow>(
-      CompiledQuery.raw(this.statsSql, [skinid, skinid, skinid]),
-    );
+    const rows = await rowsOf<StatsRow>(this.db, this.statsSql, [skinid, skinid, skinid]);
     const row = rows[0]!;
     return {
       views: row.views ?? 0,
@@ -97,9 +96,8 @@ export class ItemStatsRepository {
   }
 
   async marksOf(userId: number, skinid: number): Promise<UserMarks> {
-    const { rows } = await this.db.executeQuery<MarksRow>(
-      CompiledQuery.raw(this.marksSql, [userId, skinid, userId, skinid, userId, skinid]),
-    );
+    const parameters = [userId, skinid, userId, skinid, userId, skinid];
+    const rows = await rowsOf<MarksRow>(this.db, this.marksSql, parameters);
     const row = rows[0]!;
     return { onWishlist: Number(row.wishlist) > 0, owned: Number(row.owned) > 0, rating: row.rating };
   }

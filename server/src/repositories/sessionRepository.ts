@@ -1,5 +1,6 @@
-import { CompiledQuery, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
+import { rowsOf } from '../db/quickReads.ts';
 import type { Database } from '../db/schema.ts';
 
 export interface StoredSession {
@@ -32,9 +33,7 @@ export class SessionRepository {
 
   /** The session unless it expired; always read from the database, which other processes share. */
   async find(idHash: string, now: string): Promise<StoredSession | null> {
-    const { rows } = await this.db.executeQuery<{ data: string; expires_at: string }>(
-      CompiledQuery.raw(this.findSql, [idHash, now]),
-    );
+    const rows = await rowsOf<{ data: string; expires_at: string }>(this.db, this.findSql, [idHash, now]);
     const row = rows[0];
     return row ? { data: row.data, expiresAt: row.expires_at } : null;
   }
