@@ -59,9 +59,10 @@ export default fp(
       ? pageWithJson(readFileSync(indexFile, 'utf8'), SERVED_SETTINGS_ELEMENT_ID, options.settings)
       : '';
     // A Range header we cannot serve gets the whole file with 200, not a 416.
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', (request, _reply, done) => {
       const range = request.headers.range;
       if (range !== undefined && !SINGLE_BYTE_RANGE.test(range.trim())) delete request.headers.range;
+      done();
     });
     if (hasApp) {
       // In a scope of their own, so that only the file routes are marked.
