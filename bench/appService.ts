@@ -22,7 +22,6 @@ import { type RawRequest, waitUntilAnswering } from './rawHttp.ts';
 const START_TIMEOUT_MS = 60_000;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SERVER_DIR = join(ROOT, 'server');
 export const APP_DIR = join(ROOT, 'app');
 /** The whole catalogue newest first: the Skins tab's list. */
 export const SKINS_PATH = allSkinsPath(LIST_CATEGORY.all, ALL_RARITIES, LIST_SORT.newest);
@@ -44,14 +43,14 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Builds the app into `app/dist`, which the service serves. */
-export async function buildApp(): Promise<void> {
-  console.log('Building the app (app/dist)…');
+/** Builds the app into `app/dist` of the checkout at `root` (this one by default), which its service serves. */
+export async function buildApp(root = ROOT): Promise<void> {
+  console.log(`Building the app (${join(root, 'app/dist')})…`);
   await runChild(
     process.execPath,
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
     {
-      cwd: APP_DIR,
+      cwd: join(root, 'app'),
     },
   );
 }
@@ -66,14 +65,17 @@ export function keyedPost(form: Form = allSkinsForm(DEV_API_KEY)): RawRequest {
 }
 
 /**
- * Seeds a SQLite database in `work` with `items` demo items and starts the service on a free
- * loopback port, with `env` added to its settings; resolves with its address once the catalogue answers.
+ * Seeds a SQLite database in `work` with `items` demo items and starts the service of the checkout
+ * at `root` (this one by default) on a free loopback port, with `env` added to its settings;
+ * resolves with its address once the catalogue answers.
  */
 export async function startAppService(
   work: string,
   items: number,
   env: Record<string, string> = {},
+  root = ROOT,
 ): Promise<{ url: string; service: Child }> {
+  const serverDir = join(root, 'server');
   mkdirSync(work, { recursive: true });
   const serviceEnv = {
     ...process.env,
@@ -85,13 +87,13 @@ export async function startAppService(
   };
   console.log(`Seeding ${items.toLocaleString('en-US')} items…`);
   await runChild(process.execPath, ['src/seed/cli.ts', '--items', String(items)], {
-    cwd: SERVER_DIR,
+    cwd: serverDir,
     env: serviceEnv,
   });
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const service = startChild(process.execPath, SERVICE_ARGS, {
-    cwd: SERVER_DIR,
+    cwd: serverDir,
     env: { ...serviceEnv, ...SERVICE_ENV, HOST: '127.0.0.1', PORT: String(port), SITE_BASE_URL: url },
   });
   await waitUntilAnswering(url + SKINS_PATH, keyedPost(), service, START_TIMEOUT_MS);

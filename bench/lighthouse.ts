@@ -1,9 +1,10 @@
 // Lighthouse (mobile preset) on the built app served by the service with demo data: the
-// performance and accessibility scores of the start pages, a hub tab and an item page.
+// performance and accessibility scores of the start pages, a hub tab and an item page; with
+// `--baseline`, side by side with another checkout's service and build.
 // Run with `npm run bench:lighthouse`.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { allSkinsReplySchema } from '@ornavex/contract';
@@ -53,6 +54,8 @@ async function startChromium(profileDir: string): Promise<number> {
 }
 
 interface PageScores {
+  /** Which service and build ran it: this checkout's or the baseline's. */
+  side: string;
   path: string;
   performance: number | null;
   accessibility: number | null;
@@ -63,7 +66,9 @@ interface PageScores {
   lighthouseVersion: string;
 }
 
-async function audit(url: string, port: number, saveAs?: string): Promise<Omit<PageScores, 'path'>> {
+type Figures = Omit<PageScores, 'side' | 'path'>;
+
+async function audit(url: string, port: number, saveAs?: string): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -98,15 +103,16 @@ function medianOf(values: (number | null)[]): number | null {
   return known.length === 0 ? null : known[Math.floor((known.length - 1) / 2)]!;
 }
 
-/** One row per page: the median of each figure over the page's runs. */
+/** One row per side and page: the median of each figure over its runs. */
 function medians(runs: PageScores[]): PageScores[] {
-  const paths = [...new Set(runs.map((run) => run.path))];
-  return paths.map((path) => {
-    const page = runs.filter((run) => run.path === path);
+  const groups = [...new Set(runs.map((run) => `${run.side} ${run.path}`))];
+  return groups.map((group) => {
+    const page = runs.filter((run) => `${run.side} ${run.path}` === group);
     const figure = (name: 'performance' | 'accessibility' | 'lcpMs' | 'tbtMs' | 'scriptKb') =>
       medianOf(page.map((run) => run[name]));
     return {
-      path,
+      side: page[0]!.side,
+      path: page[0]!.path,
       lighthouseVersion: page[0]!.lighthouseVersion,
       performance: figure('performance'),
       accessibility: figure('accessibility'),
@@ -122,11 +128,20 @@ const loadAverage = () =>
     .map((load) => load.toFixed(1))
     .join(' ');
 
-function report(rows: PageScores[]): string {
+function report(rows: PageScores[], withSides: boolean): string {
   const cell = (value: number | null, digits = 0) => (value === null ? '-' : value.toFixed(digits));
   const table = [
-    ['page', 'performance', 'accessibility', 'LCP ms', 'TBT ms', 'JS KB sent'],
+    [
+      ...(withSides ? ['side'] : []),
+      'page',
+      'performance',
+      'accessibility',
+      'LCP ms',
+      'TBT ms',
+      'JS KB sent',
+    ],
     ...rows.map((row) => [
+      ...(withSides ? [row.side] : []),
       row.path,
       cell(row.performance),
       cell(row.accessibility),
@@ -138,6 +153,39 @@ function report(rows: PageScores[]): string {
   return formatTable(table);
 }
 
+/** The pages the bench can audit, by the name `--pages` takes; the item page is the newest item's. */
+const PAGES: Record<string, (itemId: number) => string> = {
+  join: () => '/join',
+  hub: () => '/hub/0',
+  skins: () => '/hub/4',
+  item: (itemId) => `/item/${itemId}`,
+};
+
+interface Side {
+  name: string;
+  url: string;
+  paths: string[];
+}
+
+/** Builds (unless told not to) and starts the service of the checkout at `root`; resolves with the pages to audit. */
+async function startSide(
+  name: string,
+  root: string | undefined,
+  work: string,
+  items: number,
+  pages: string[],
+  build: boolean,
+): Promise<Side> {
+  if (build) await buildApp(root);
+  const { url } = await startAppService(join(work, name), items, {}, root);
+  const list = allSkinsReplySchema.parse(
+    JSON.parse((await rawRequest(url + SKINS_PATH, keyedPost())).body.toString()),
+  );
+  const itemId = list[0]?.skinid;
+  if (itemId == null) throw new Error('The Skins list is empty');
+  return { name, url, paths: pages.map((page) => PAGES[page]!(itemId)) };
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -145,36 +193,54 @@ async function main() {
       items: { type: 'string', default: String(DEMO_ITEMS) },
       runs: { type: 'string', default: '1' },
       reports: { type: 'string' },
+      pages: { type: 'string', default: Object.keys(PAGES).join(',') },
+      baseline: { type: 'string' },
     },
   });
   const items = Number(values.items);
   if (!Number.isInteger(items) || items < 1) throw new Error('--items wants a whole number of at least 1');
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number of at least 1');
+  const pages = values.pages.split(',');
+  const unknown = pages.filter((page) => !(page in PAGES));
+  if (unknown.length > 0)
+    throw new Error(`--pages takes ${Object.keys(PAGES).join(', ')}; not ${unknown.join(', ')}`);
   const reports = values.reports;
   if (reports !== undefined) mkdirSync(reports, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'ornavex-bench-lighthouse-'));
   stopChildrenOnExit(() => rmSync(work, { recursive: true, force: true }));
   try {
-    if (!values['skip-build']) await buildApp();
-    const { url } = await startAppService(work, items);
-    const list = allSkinsReplySchema.parse(
-      JSON.parse((await rawRequest(url + SKINS_PATH, keyedPost())).body.toString()),
-    );
-    const itemId = list[0]?.skinid;
-    if (itemId == null) throw new Error('The Skins list is empty');
-    const paths = ['/join', '/hub/0', '/hub/4', `/item/${itemId}`];
+    const build = !values['skip-build'];
+    const sides = [await startSide('this', undefined, work, items, pages, build)];
+    if (values.baseline !== undefined) {
+      sides.unshift(await startSide('baseline', resolve(values.baseline), work, items, pages, build));
+    }
+    const withSides = sides.length > 1;
 
     const port = await startChromium(join(work, 'chromium'));
     const loadBefore = loadAverage();
     const results: PageScores[] = [];
-    // The pages in turn, run after run, so that a change in the machine's other work hits them all.
+    // The pages in turn, run after run, so that a change in the machine's other work hits them all;
+    // with a baseline, each page on both sides one after the other, which side first by turns.
     for (let run = 1; run <= runs; run++) {
-      for (const path of paths) {
-        console.log(`Lighthouse on ${path}${runs > 1 ? ` (run ${run} of ${runs})` : ''}…`);
-        const name = `${path.slice(1).replaceAll('/', '-')}${runs > 1 ? `-${run}` : ''}.json`;
-        const saveAs = reports === undefined ? undefined : join(reports, name);
-        results.push({ path, ...(await audit(url + path, port, saveAs)) });
+      for (let index = 0; index < pages.length; index++) {
+        const inTurn = run % 2 === 1 ? sides : [...sides].reverse();
+        for (const side of inTurn) {
+          const path = side.paths[index]!;
+          const label = `${withSides ? `${side.name} ` : ''}${path}`;
+          console.log(
+            `Lighthouse on ${label}${runs > 1 ? ` (run ${run} of ${runs})` : ''}, load ${loadAverage()}…`,
+          );
+          const name = `${withSides ? `${side.name}-` : ''}${path.slice(1).replaceAll('/', '-')}${runs > 1 ? `-${run}` : ''}.json`;
+          const saveAs = reports === undefined ? undefined : join(reports, name);
+          const figures = await audit(side.url + path, port, saveAs);
+          if (withSides) {
+            console.log(
+              `  performance ${figures.performance}, LCP ${figures.lcpMs?.toFixed(0)} ms, TBT ${figures.tbtMs?.toFixed(0)} ms`,
+            );
+          }
+          results.push({ side: side.name, path, ...figures });
+        }
       }
     }
     const rows = medians(results);
@@ -182,7 +248,7 @@ async function main() {
       `\nLighthouse ${rows[0]!.lighthouseVersion}, mobile preset (simulated throttling); ${items.toLocaleString('en-US')} items; ` +
         `${runs > 1 ? `medians of ${runs} runs` : 'one run'}; load average (1, 5, 15 min) ${loadBefore} before, ${loadAverage()} after\n`,
     );
-    console.log(report(rows));
+    console.log(report(rows, withSides));
   } finally {
     await stopChildren();
     rmSync(work, { recursive: true, force: true });
