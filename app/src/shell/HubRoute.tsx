@@ -24,7 +24,7 @@ export function HubRoute() {
   const { '*': param } = useParams();
   const tab = hubTabFromParam(param);
   useEffect(() => {
-    hubTabs[tab]?.prefetchCode?.();
+    void hubTabs[tab]?.prefetchCode?.();
   }, [tab]);
   return <FHubPage />;
 }

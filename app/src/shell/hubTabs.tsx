@@ -8,8 +8,8 @@ export interface HubTab {
   label: string;
   icon: string;
   Page: ComponentType;
-  /** Fetches the tab's code ahead of its first showing. */
-  prefetchCode?: () => void;
+  /** Fetches the tab's code ahead of its first showing; settles once it has arrived or failed. */
+  prefetchCode?: () => Promise<void>;
   /** Starts the tab's first request when the tab is tapped, while its code is still loading. */
   prefetchData?: () => void;
 }

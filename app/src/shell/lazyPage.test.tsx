@@ -108,7 +108,7 @@ describe('lazyPage', () => {
   it('draws a page whose code was fetched ahead in its first pass', async () => {
     const load = vi.fn(async () => shopPage);
     const Page = lazyPage(load);
-    Page.preload();
+    void Page.preload();
     await load.mock.results[0]!.value;
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(<Page />);

@@ -4,8 +4,8 @@ import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageLoadFailure } from './PageLoadFailure';
 
 export type LazyPageComponent<Props extends object = object> = ComponentType<Props> & {
-  /** Fetches the page's code ahead of its first showing. */
-  preload: () => void;
+  /** Fetches the page's code ahead of its first showing; settles once it has arrived or failed. */
+  preload: () => Promise<void>;
 };
 
 /**
@@ -64,6 +64,10 @@ export function lazyPage<Props extends object>(
     );
   }
   // A failed fetch ahead of time is no failure: showing the page tries again and says so.
-  LazyPage.preload = () => void loadAndKeep().catch(() => undefined);
+  LazyPage.preload = () =>
+    loadAndKeep().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }

@@ -9,17 +9,41 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const tab = (label: string): HubTab => ({ label, icon: '', Page: () => null, prefetchCode: vi.fn() });
+const tab = (label: string, code = Promise.resolve()): HubTab => ({
+  label,
+  icon: '',
+  Page: () => null,
+  prefetchCode: vi.fn(() => code),
+});
+
+const idleTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('usePrefetchedScreens', () => {
   it("fetches every tab's code and the item page's once the page is idle, once each", async () => {
-    const itemPage = vi.spyOn(ItemPage, 'preload').mockImplementation(() => undefined);
+    const itemPage = vi.spyOn(ItemPage, 'preload').mockResolvedValue(undefined);
     const tabs = [tab('Hub'), tab('Skins')];
-    const { rerender } = renderHook(() => usePrefetchedScreens(tabs));
+    const { rerender } = renderHook(() => usePrefetchedScreens(tabs, 0));
     await waitFor(() => expect(itemPage).toHaveBeenCalledTimes(1));
     rerender();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idleTurn();
     expect(itemPage).toHaveBeenCalledTimes(1);
     for (const { prefetchCode } of tabs) expect(prefetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the first tab's code before fetching the other screens'", async () => {
+    const itemPage = vi.spyOn(ItemPage, 'preload').mockResolvedValue(undefined);
+    let arrive = () => {};
+    const skins = tab('Skins', new Promise<void>((resolve) => (arrive = resolve)));
+    const hub = tab('Hub');
+    const tabs = [hub, skins];
+    renderHook(() => usePrefetchedScreens(tabs, 1));
+    await idleTurn();
+    expect(skins.prefetchCode).toHaveBeenCalledTimes(1);
+    expect(hub.prefetchCode).not.toHaveBeenCalled();
+    expect(itemPage).not.toHaveBeenCalled();
+    arrive();
+    await waitFor(() => expect(itemPage).toHaveBeenCalledTimes(1));
+    expect(hub.prefetchCode).toHaveBeenCalledTimes(1);
+    expect(skins.prefetchCode).toHaveBeenCalledTimes(1);
   });
 });
