@@ -46,7 +46,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const menuId = `hub-menu-${ids}`;
   const contentId = `hub-content-${ids}`;
   const { Page } = tabs[currentTab] ?? tabs[0]!;
-  usePrefetchedScreens(tabs, tab);
+  const firstTabUp = usePrefetchedScreens(tabs, tab);
 
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.
@@ -60,7 +60,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
 
   return (
     <IonPage>
-      <SideMenuSlot menuId={menuId} contentId={contentId} />
+      <SideMenuSlot menuId={menuId} contentId={contentId} withEntries={firstTabUp} />
       <div className="ion-page" id={contentId}>
         <HubAppBar menuId={menuId} />
         <IonContent>
