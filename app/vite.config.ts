@@ -46,6 +46,13 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
               },
               { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+              // Later screens' icons in one chunk rather than one per set of screens using them:
+              // a few hundred bytes each, they would cost the hub and the item page a request apiece.
+              {
+                name: 'icons',
+                test: /[\\/]node_modules[\\/]ionicons[\\/]/,
+                includeDependenciesRecursively: false,
+              },
             ],
           },
         },
