@@ -55,6 +55,7 @@ async function detail(app: FastifyInstance, id: number) {
 const PICTURE_SIGNATURES: Record<string, Buffer> = {
   'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   'image/jpeg': Buffer.from([0xff, 0xd8, 0xff]),
+  'image/webp': Buffer.from('RIFF'),
 };
 
 describe.each(DATABASES)('service on %s', (database) => {
@@ -398,6 +399,22 @@ describe.each(DATABASES)('service on %s', (database) => {
     // The bytes are what the name and the type say, not a drawing under a picture's name.
     const signature = PICTURE_SIGNATURES[type];
     if (signature) expect(response.rawPayload.subarray(0, signature.length)).toEqual(signature);
+  });
+
+  it.each([
+    ['a browser', featuredPicturePath(1), 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp'],
+    ['a browser', promoPicturePath(4), 'image/webp,*/*', 'image/webp'],
+    ['a client refusing WebP', featuredPicturePath(1), 'image/webp;q=0, image/png', 'image/png'],
+    ['a client taking anything', promoPicturePath(4), '*/*', 'image/jpeg'],
+  ])('answers %s asking for %s (Accept %s) with %s', async (_client, url, accept, type) => {
+    const app = await startService(database);
+    const response = await app.inject({ url, headers: { accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.rawPayload.subarray(0, PICTURE_SIGNATURES[type]!.length)).toEqual(
+      PICTURE_SIGNATURES[type],
+    );
+    expect(String(response.headers.vary)).toMatch(/\bAccept\b/);
   });
 
   it('renders a picture once and serves the kept rendering from then on', async () => {

@@ -15,6 +15,8 @@ import type { CatalogueItem } from '../../catalogue/catalogue.ts';
 import { notFound } from '../../httpErrors.ts';
 import { markFileRoutes } from '../../logging.ts';
 import { audioSample, defaultAvatar, featuredPicture, itemPicture, promoPicture } from '../../media/index.ts';
+import type { RasterFormat } from '../../media/raster.ts';
+import type { Picture } from '../../media/svg.ts';
 import { renderedPictures } from './renderedPictures.ts';
 
 interface Drawn {
@@ -25,13 +27,38 @@ interface Drawn {
 /** Served files must never run scripts, even when opened on their own. */
 const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
 
+/** Whether an Accept header names WebP with a weight above 0, as browsers' picture requests do. */
+function acceptsWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((part) => part.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    return type === 'image/webp' && (weight === undefined || Number(weight.slice(2)) > 0);
+  });
+}
+
 /** Tiles show item pictures a few hundred pixels wide at most; a grid asks for dozens at once. */
 const ITEM_PICTURE_WIDTH = 256;
 
-/** Pictures (drawn from the item's facts, rendered to PNG or JPEG) and audio samples. */
+/**
+ * Pictures (drawn from the item's facts, rendered to the PNG or JPEG their names end in, or to
+ * WebP for the clients whose Accept header takes it) and audio samples.
+ */
 export default async function resourceRoutes(app: FastifyInstance) {
   markFileRoutes(app);
   const rendered = renderedPictures(app.repositories.renderedPictures);
+  const sendPicture = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    drawing: Picture,
+    named: RasterFormat,
+    width?: number,
+  ) => {
+    const format = acceptsWebp(request.headers.accept) ? 'webp' : named;
+    // Caches keep one copy per kind of client.
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept` : 'Accept');
+    return send(request, reply, await rendered(drawing, format, width));
+  };
   const item = (request: FastifyRequest, files: NumberedFiles, has: (item: CatalogueItem) => boolean) => {
     const skinid = fileNumber(request, files);
     const found = skinid === null ? undefined : app.catalogue.loadedItem(skinid);
@@ -40,19 +67,21 @@ export default async function resourceRoutes(app: FastifyInstance) {
   };
 
   app.get(`${ITEM_PICTURES.folder}:file`, async (request, reply) =>
-    send(
+    sendPicture(
       request,
       reply,
-      await rendered(itemPicture(item(request, ITEM_PICTURES, () => true)), 'png', ITEM_PICTURE_WIDTH),
+      itemPicture(item(request, ITEM_PICTURES, () => true)),
+      'png',
+      ITEM_PICTURE_WIDTH,
     ),
   );
   app.get(`${FEATURED_PICTURES.folder}:file`, async (request, reply) => {
     const drawing = featuredPicture(item(request, FEATURED_PICTURES, (i) => i.has_featured_picture === 1));
-    return send(request, reply, await rendered(drawing, 'png'));
+    return sendPicture(request, reply, drawing, 'png');
   });
   app.get(`${PROMO_PICTURES.folder}:file`, async (request, reply) => {
     const drawing = promoPicture(item(request, PROMO_PICTURES, (i) => i.has_promo_picture === 1));
-    return send(request, reply, await rendered(drawing, 'jpeg'));
+    return sendPicture(request, reply, drawing, 'jpeg');
   });
   app.get(`${AUDIO_SAMPLES.folder}:file`, (request, reply) =>
     send(request, reply, audioSample(item(request, AUDIO_SAMPLES, (i) => i.has_sound === 1).skinid)),
@@ -60,7 +89,7 @@ export default async function resourceRoutes(app: FastifyInstance) {
   app.get(`${DEFAULT_AVATARS.folder}:file`, async (request, reply) => {
     const avatarNumber = fileNumber(request, DEFAULT_AVATARS);
     if (avatarNumber === null || !isDefaultAvatarNumber(avatarNumber)) throw notFound();
-    return send(request, reply, await rendered(defaultAvatar(avatarNumber), 'png'));
+    return sendPicture(request, reply, defaultAvatar(avatarNumber), 'png');
   });
 }
 
