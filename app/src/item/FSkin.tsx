@@ -12,6 +12,7 @@ import { usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { sharedElementTarget } from '../shell/sharedElement';
 import { useTheamId } from '../shell/theme';
+import { useAfterFirstPaint } from '../shell/useAfterFirstPaint';
 import { useSignedInUser } from '../shell/useSignedInUser';
 import { AudioSamplePlayer } from './AudioSamplePlayer';
 import { Comments } from './Comments';
@@ -54,6 +55,8 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
   const theamId = useTheamId();
   const user = useSignedInUser();
   const detail = useItemDetail(skinid ?? 0, skinid !== null);
+  // Opened first, the page shows its way back before the item, even when the item is there.
+  const framePainted = useAfterFirstPaint();
 
   let body;
   if (skinid === null || detail.data?.found === false) body = <ItemNotFound />;
@@ -67,6 +70,7 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
         )}
       </Waiting>
     );
+  else if (!framePainted) body = <Waiting />;
   else
     body = (
       <ItemColumn
@@ -88,7 +92,7 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
 }
 
 /** Until the item is there (loading, or its load failed) the page keeps its way back. */
-function Waiting({ children }: { children: ReactNode }) {
+function Waiting({ children }: { children?: ReactNode }) {
   return (
     <div className="item-loading">
       <ItemBackButton rarity={null} />

@@ -7,6 +7,7 @@ import { HubTabBar } from './HubTabBar';
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { usePrefetchedScreens } from './usePrefetchedScreens';
 
 /**
@@ -47,6 +48,8 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const contentId = `hub-content-${ids}`;
   const { Page } = tabs[currentTab] ?? tabs[0]!;
   const firstTabUp = usePrefetchedScreens(tabs, tab);
+  // The bars first, then the tab's body.
+  const barsPainted = useAfterFirstPaint();
 
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.
@@ -63,9 +66,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
       <SideMenuSlot menuId={menuId} contentId={contentId} withEntries={firstTabUp} />
       <div className="ion-page" id={contentId}>
         <HubAppBar menuId={menuId} />
-        <IonContent>
-          <Page key={currentTab} />
-        </IonContent>
+        <IonContent>{barsPainted ? <Page key={currentTab} /> : null}</IonContent>
         <IonFooter className="ion-no-border">
           <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
         </IonFooter>

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+
+/** Hidden pages get no frames: past this, what waits for the paint is drawn all the same. */
+const HIDDEN_PAGE_WAIT_MS = 100;
+
+/** Set once the app's first screen has been painted: screens opened later draw all at once. */
+let startPainted = false;
+
+/**
+ * For the screen the app starts on: false on its first drawing, true once the browser has painted
+ * it. The screen draws its frame first and the rest in a task of its own once that frame is on
+ * screen, so that a device slow to build the whole screen shows the frame at once rather than with
+ * everything else. Screens opened later get true at once.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(startPainted);
+  useEffect(() => {
+    if (painted) return;
+    let done = false;
+    let afterFrame: number | undefined;
+    const show = () => {
+      if (done) return;
+      done = true;
+      startPainted = true;
+      setPainted(true);
+    };
+    // A task queued in the frame's callback runs once that frame has been painted.
+    const frame = window.requestAnimationFrame(() => {
+      afterFrame = window.setTimeout(show, 0);
+    });
+    const hidden = window.setTimeout(show, HIDDEN_PAGE_WAIT_MS);
+    return () => {
+      done = true;
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(afterFrame);
+      window.clearTimeout(hidden);
+    };
+  }, [painted]);
+  return painted;
+}
