@@ -241,19 +241,18 @@ describe('GridViewBuildert cards', () => {
   });
 
   it.each([
-    [{ modelexists: 2, videoexists: 1, hassound: 1 }, ['3D model', 'Sound'], true],
-    [{ modelexists: 0, videoexists: 1, hassound: 0 }, ['Video'], true],
-    [{ modelexists: 0, videoexists: 0, hassound: 1 }, ['Sound'], true],
-    [{ modelexists: null, videoexists: 0, hassound: 0, price: 800 }, [], true],
-    [{ modelexists: null, videoexists: 0, hassound: 0 }, [], false],
-  ])('marks %j with %j, overlay drawn: %s', async (fields, labels, overlaid) => {
+    [{ modelexists: 2, videoexists: 1, hassound: 1 }, ['3D model', 'Sound']],
+    [{ modelexists: 0, videoexists: 1, hassound: 0 }, ['Video']],
+    [{ modelexists: 0, videoexists: 0, hassound: 1 }, ['Sound']],
+    [{ modelexists: null, videoexists: 0, hassound: 0 }, []],
+  ])('marks %j with %j', async (fields, labels) => {
     fakeService(() => ({ body: [item(1, fields)] }));
     renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
     await screen.findByText('Item 1');
     const shown = [...document.querySelectorAll('.grid-mark')].map((mark) => mark.getAttribute('aria-label'));
     expect(shown).toEqual(labels);
-    // A card with neither marks nor figures has no overlay at all.
-    expect(document.querySelectorAll('.grid-overlay')).toHaveLength(overlaid ? 1 : 0);
+    // Picture, name and the marks shown: a mark not shown takes no element.
+    expect(cards()[0]!.children).toHaveLength(2 + labels.length);
   });
 
   it('colours cards by rarity and opens the item page with the picture tag', async () => {

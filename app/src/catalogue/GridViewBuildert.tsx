@@ -21,7 +21,7 @@ import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
-import { GridViewOverlay } from './GridViewOverlay';
+import { IconInfo, IconInforPrice } from './GridViewOverlay';
 import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
 import { LoginRequest } from './LoginRequest';
 import { useScrolledArea } from './useScrolledArea';
@@ -230,7 +230,8 @@ const ItemCard = memo(function ItemCard({
         <ItemPicture src={item.imglink} size={geometry.cardWidth} />
       </span>
       <span className="grid-card-name">{item.name}</span>
-      <GridViewOverlay item={item} figureSize={geometry.figureFontSize} />
+      <IconInforPrice price={item.price} tier={item.bptier} iconSize={geometry.figureFontSize} />
+      <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
     </button>
   );
 });

@@ -1,4 +1,3 @@
-import type { ItemRecord } from '@ornavex/contract';
 import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 
 import { assetUrl } from '../shell/assetUrl';
@@ -89,25 +88,5 @@ export function IconInforPrice({
         </span>
       ) : null}
     </>
-  );
-}
-
-/**
- * A card's marks and figures over its picture and name, in one element placed over the whole
- * card; a card with nothing to show has none.
- */
-export function GridViewOverlay({ item, figureSize }: { item: ItemRecord; figureSize: number }) {
-  const shown =
-    !!item.price ||
-    !!item.bptier ||
-    (item.modelexists ?? 0) >= 1 ||
-    item.videoexists === 1 ||
-    item.hassound === 1;
-  if (!shown) return null;
-  return (
-    <div className="grid-overlay">
-      <IconInforPrice price={item.price} tier={item.bptier} iconSize={figureSize} />
-      <IconInfo hassound={item.hassound} modelexists={item.modelexists} videoexists={item.videoexists} />
-    </div>
   );
 }
