@@ -147,8 +147,9 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
 
 /**
  * A grid's list. A refetch keeps the previous list on screen until the new one arrives (or for
- * good, if it fails). A shop view's list is dropped once its grid is gone and loaded afresh
- * (its offline copy answers only when the browser has no network).
+ * good, if it fails). A shop view's list is dropped once its grid is gone, and every grid that
+ * shows one asks again, even one that finds the list of another view still held (its offline copy
+ * answers only when the browser has no network).
  */
 export const gridItemsQuery = (source: GridSource) =>
   queryOptions({
@@ -156,8 +157,12 @@ export const gridItemsQuery = (source: GridSource) =>
     queryFn: ({ client, queryKey }) => fetchGridItems(source, client.getQueryData(queryKey)),
     select: (list) => list.items,
     persister: offlineCopyAs(listCopyForm(shopModeOf(source.mode) !== null)),
+    refetchOnMount: 'always',
     // Catalogue lists are big and the same for every user: they are kept while the app runs and
     // asked again with their ETag whenever a grid shows one, so a grid shown again draws at once
     // and the list travels again only when it has changed.
-    ...(shopModeOf(source.mode) === null ? { gcTime: Infinity, refetchOnMount: 'always' as const } : {}),
+    ...(shopModeOf(source.mode) === null ? { gcTime: Infinity } : {}),
   });
+
+/** The "From Wishlist" view's list, which a change of the wishlist makes out of date. */
+export const wishlistedShopKey = () => itemListKeys.grid(shopPath(SHOP_MODES.fShopWishlisted));
