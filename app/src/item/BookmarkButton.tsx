@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 
+import { wishlistedShopKey } from '../catalogue/itemListQuery';
 import { bookMarkAction } from '../shell/listChanger';
 import { useSettledValue } from '../shell/settledValue';
 
@@ -13,9 +15,13 @@ interface BookmarkButtonProps {
 
 /** The wishlist bookmark of a signed-in user: flips at once, settles by the service's answer. */
 export function BookmarkButton({ skinid, name, onWishlist }: BookmarkButtonProps) {
-  const [bookmarked, setBookmarked] = useSettledValue(onWishlist, (wanted) =>
-    bookMarkAction(skinid, wanted, name),
-  );
+  const queryClient = useQueryClient();
+  const [bookmarked, setBookmarked] = useSettledValue(onWishlist, async (wanted) => {
+    const changed = await bookMarkAction(skinid, wanted, name);
+    // The hub's row of wishlist items in the shop may be on screen under this page.
+    if (changed) void queryClient.invalidateQueries({ queryKey: wishlistedShopKey() });
+    return changed;
+  });
   return (
     <button
       type="button"

@@ -8,12 +8,15 @@ import {
   SKIN_IN_LISTS_PATH,
 } from '@ornavex/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { deferred, fakeRoutes } from '../../test/fakeService';
 import { signedOutInfo, skinFixture } from '../../test/fixtures';
 import { renderItemPage } from '../../test/renderScreen';
+import { wishlistedShopKey } from '../catalogue/itemListQuery';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { createQueryClient } from '../shell/queryClient';
 import { NOT_SENT_TEXT } from '../shell/snackbar';
 
 const signedIn = {
@@ -43,10 +46,17 @@ async function openNova(routes: Record<string, Handler>, userinfo: ItemUserInfo 
     [shopHistoryPath(5)]: () => ({ history: null }),
     ...routes,
   });
-  renderItemPage('/item/5');
+  const client = createQueryClient();
+  invalidated = vi.spyOn(client, 'invalidateQueries');
+  renderItemPage('/item/5', client);
   await screen.findByText('no Comments');
   return calls;
 }
+let invalidated: MockInstance<QueryClient['invalidateQueries']>;
+const wishlistInShopInvalidated = () =>
+  invalidated.mock.calls.some(
+    ([filters]) => JSON.stringify(filters?.queryKey) === JSON.stringify(wishlistedShopKey()),
+  );
 
 /** The fields of the forms sent to one endpoint, in order, without the client key. */
 const sentTo = (calls: Array<{ path: string; body: string }>, path: string) =>
@@ -76,6 +86,8 @@ describe('bookmark', () => {
     expect(bookmarkButton().getAttribute('aria-pressed')).toBe('true');
     expect((await snackBar()).textContent).toBe('Nova added to your wishlist');
     expect((await snackBar()).dataset.success).toBe('true');
+    // The hub's row of wishlist items in the shop asks again.
+    expect(wishlistInShopInvalidated()).toBe(true);
 
     fireEvent.click(bookmarkButton());
     await screen.findByText('Nova removed from your wishlist');
@@ -113,6 +125,7 @@ describe('bookmark', () => {
     fireEvent.click(bookmarkButton());
     expect((await screen.findByText(text)).dataset.success).toBe('false');
     expect(bookmarkButton().getAttribute('aria-pressed')).toBe('false');
+    expect(wishlistInShopInvalidated()).toBe(false);
   });
 
   it('ends rapid taps in the state of the last reply', async () => {
