@@ -6,6 +6,7 @@ import { ResultList, ROW_HEIGHT } from './ResultList';
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 const shownRows = () =>
   [...document.querySelectorAll('[role="listitem"]')].map((row) => Number(row.textContent));
+const shownNames = () => [...document.querySelectorAll('[role="listitem"]')].map((row) => row.textContent);
 const listHeight = () => (document.querySelector('[role="list"]') as HTMLElement).style.height;
 
 /** jsdom lays nothing out: the list's scroll offset and height are set by hand. */
@@ -42,5 +43,24 @@ describe('ResultList', () => {
     scrollTo(20 * ROW_HEIGHT);
     expect(shownRows()).toEqual(expect.arrayContaining(lastRows));
     expect(shownRows().at(-1)).toBe(29);
+  });
+});
+
+describe('ResultList rows', () => {
+  it('keeps the row of an entry that stays in the list and moves it to its new place', () => {
+    const [first, second, third] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
+    const row = (entry: { name: string }) => entry.name;
+    const { rerender } = render(<ResultList entries={[first, second, third]} row={row} />);
+    const rowOf = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('[role="listitem"]')].find(
+        (row) => row.textContent === name,
+      );
+    const kept = rowOf('c');
+    expect(kept!.style.transform).toBe(`translateY(${2 * ROW_HEIGHT}px)`);
+
+    act(() => rerender(<ResultList entries={[third, first]} row={row} />));
+    expect(shownNames()).toEqual(['c', 'a']);
+    expect(rowOf('c')).toBe(kept);
+    expect(kept!.style.transform).toBe('translateY(0px)');
   });
 });

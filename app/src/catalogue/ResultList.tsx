@@ -1,9 +1,11 @@
 import './catalogue.css';
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-export const ROW_HEIGHT = 56;
+import { ResultRow, ROW_HEIGHT } from './ResultRow';
+
+export { ROW_HEIGHT };
 /** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
 const OVERSCAN_ROWS = 2;
 
@@ -11,6 +13,8 @@ const OVERSCAN_ROWS = 2;
  * A list of fixed-height rows of which only those in view (and a few around them) are mounted: a
  * search can match the whole catalogue. A virtualizer would measure every entry again whenever
  * their number changes, that is on every keystroke; rows of one height need only the scroll offset.
+ * A row is keyed by its entry, so that an entry that stays in view keeps its elements; `row`
+ * should keep its identity between renders, or every row is drawn again.
  */
 export function ResultList<T>({
   entries,
@@ -46,16 +50,8 @@ export function ResultList<T>({
   const rows: ReactNode[] = [];
   const end = Math.min(entries.length, first + rowsInView + OVERSCAN_ROWS);
   for (let index = Math.max(0, first - OVERSCAN_ROWS); index < end; index++) {
-    rows.push(
-      <div
-        key={index}
-        role="listitem"
-        className="search-results-row"
-        style={{ transform: `translateY(${index * ROW_HEIGHT}px)` }}
-      >
-        {row(entries[index]!, index)}
-      </div>,
-    );
+    const entry = entries[index]!;
+    rows.push(<ResultRow key={rowKey(entry, index)} entry={entry} index={index} row={row} />);
   }
   return (
     <div ref={scrollRef} className="search-results">
@@ -67,3 +63,16 @@ export function ResultList<T>({
 }
 
 const rowsWithin = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
+
+/** A key per entry object, the same in every list it appears in; other entries go by position. */
+const entryKeys = new WeakMap<object, number>();
+let keysGiven = 0;
+function rowKey(entry: unknown, index: number): Key {
+  if (typeof entry !== 'object' || entry === null) return `at ${index}`;
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = ++keysGiven;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}

@@ -217,65 +217,63 @@ const SkinsResults = memo(function SkinsResults({
   enabled: boolean;
 }) {
   const openItem = useOpenItem('replace');
-  return (
-    <ResultList
-      entries={items}
-      row={(item, index) => {
-        const tag = searchRowTag(item);
-        return (
-          <button
-            type="button"
-            className="search-row"
-            onClick={(event) => {
-              if (enabled && item.skinid != null) openItem(item.skinid, tag, event.currentTarget);
-            }}
-          >
-            {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
-            <RowCard
-              background={cssColor(RarityColors.cardColorRarity(item.rarity))}
-              picture={<ItemPicture src={item.imglink} size={40} />}
-            />
-            <span className="search-row-name">{item.name}</span>
-          </button>
-        );
-      }}
-    />
+  const row = useCallback(
+    (item: SearchItem, index: number) => {
+      const tag = searchRowTag(item);
+      return (
+        <button
+          type="button"
+          className="search-row"
+          onClick={(event) => {
+            if (enabled && item.skinid != null) openItem(item.skinid, tag, event.currentTarget);
+          }}
+        >
+          {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
+          <RowCard
+            background={cssColor(RarityColors.cardColorRarity(item.rarity))}
+            picture={<ItemPicture src={item.imglink} size={40} />}
+          />
+          <span className="search-row-name">{item.name}</span>
+        </button>
+      );
+    },
+    [enabled, openItem, ranked],
   );
+  return <ResultList entries={items} row={row} />;
 });
 
 function UserResults({ users, enabled }: { users: readonly SearchedUser[]; enabled: boolean }) {
   const navigation = usePageNavigation();
-  return (
-    <ResultList
-      entries={users}
-      row={(user) => (
-        <button
-          type="button"
-          className="search-row"
-          onClick={() => {
-            if (enabled && user.userid != null) navigation.replace(routePaths.profile(user.userid));
-          }}
-        >
-          <RowCard
-            background={parseUserColor(user.profilecolor) ?? 'var(--ornavex-card)'}
-            picture={
-              user.profileimg ? (
-                <img
-                  className="item-picture"
-                  src={user.profileimg}
-                  alt=""
-                  loading="lazy"
-                  width={40}
-                  height={40}
-                />
-              ) : null
-            }
-          />
-          <span className="search-row-name">{user.username}</span>
-        </button>
-      )}
-    />
+  const row = useCallback(
+    (user: SearchedUser) => (
+      <button
+        type="button"
+        className="search-row"
+        onClick={() => {
+          if (enabled && user.userid != null) navigation.replace(routePaths.profile(user.userid));
+        }}
+      >
+        <RowCard
+          background={parseUserColor(user.profilecolor) ?? 'var(--ornavex-card)'}
+          picture={
+            user.profileimg ? (
+              <img
+                className="item-picture"
+                src={user.profileimg}
+                alt=""
+                loading="lazy"
+                width={40}
+                height={40}
+              />
+            ) : null
+          }
+        />
+        <span className="search-row-name">{user.username}</span>
+      </button>
+    ),
+    [enabled, navigation],
   );
+  return <ResultList entries={users} row={row} />;
 }
 
 /** The route form: the hub opens search for the one game. */
