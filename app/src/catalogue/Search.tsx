@@ -20,7 +20,6 @@ import {
   type ReactNode,
   use,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -40,6 +39,7 @@ import { buildNameIndex, matchByName } from './nameIndex';
 import { ResultList } from './ResultList';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
 import { SubTabs } from './SubTabs';
+import { useAfterPaint } from './useAfterPaint';
 import { parseUserColor } from './userColor';
 
 const SKINS_PAGE = 0;
@@ -80,8 +80,8 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  // The letter shows at once; the list follows in the next render, after that frame.
-  const filterText = useDeferredValue(text);
+  // The letter shows at once; the list follows in one render right after that frame.
+  const filterText = useAfterPaint(text);
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * `value` once the browser has painted the frame after its change: what reads it is drawn after
+ * that frame, in one render. A search's letter shows at once and its list follows right after,
+ * without the deferred render's slices, each of which waits for a frame after a keystroke.
+ * A change that comes before the frame replaces the one waiting.
+ */
+export function useAfterPaint<T>(value: T): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(() => {
+    if (Object.is(value, painted)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is painted; a task queued from there runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(value));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, painted]);
+  return painted;
+}
