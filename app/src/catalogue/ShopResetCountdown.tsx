@@ -3,7 +3,7 @@ import './catalogue.css';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { isShopListKey } from './itemListQuery';
+import { isShopListKey } from '../shell/itemListKeys';
 import { resetTimeText, shopDayOf, timeToResetText } from './shopReset';
 
 /**

@@ -6,7 +6,6 @@ import {
   type ItemRecord,
   LIST_CATEGORY,
   LIST_SORT,
-  SHOP_PATH,
   shopForm,
   shopPath,
   shopReplySchema,
@@ -18,6 +17,7 @@ import { decodeReplyText, isReplyCharset, type ReplyCharset } from '../service/c
 import { config } from '../service/config';
 import { type CopyForm, offlineCopyAs } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
+import { itemListKeys } from '../shell/itemListKeys';
 import { loadLogged } from './loadLogged';
 
 /** The item-shop views of the grid and the shop list each one asks for. */
@@ -55,15 +55,6 @@ export function gridPath(source: GridSource): string {
     source.sort ?? LIST_SORT.tier,
   );
 }
-
-export const itemListKeys = {
-  all: ['itemList'] as const,
-  grid: (path: string) => [...itemListKeys.all, path] as const,
-};
-
-/** Whether a query is one of the shop views, which all change when the shop day turns. */
-export const isShopListKey = (queryKey: readonly unknown[]): boolean =>
-  queryKey[0] === itemListKeys.all[0] && String(queryKey[1]).startsWith(SHOP_PATH);
 
 /** A grid's list as held between visits, with the ETag to ask the service whether it still holds. */
 export interface HeldList {
@@ -163,6 +154,3 @@ export const gridItemsQuery = (source: GridSource) =>
     // and the list travels again only when it has changed.
     ...(shopModeOf(source.mode) === null ? { gcTime: Infinity } : {}),
   });
-
-/** The "From Wishlist" view's list, which a change of the wishlist makes out of date. */
-export const wishlistedShopKey = () => itemListKeys.grid(shopPath(SHOP_MODES.fShopWishlisted));

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 
-import { wishlistedShopKey } from '../catalogue/itemListQuery';
+import { wishlistedShopKey } from '../shell/itemListKeys';
 import { bookMarkAction } from '../shell/listChanger';
 import { useSettledValue } from '../shell/settledValue';
 

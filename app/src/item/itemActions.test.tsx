@@ -7,15 +7,15 @@ import {
   shopHistoryPath,
   SKIN_IN_LISTS_PATH,
 } from '@ornavex/contract';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { deferred, fakeRoutes } from '../../test/fakeService';
 import { signedOutInfo, skinFixture } from '../../test/fixtures';
 import { renderItemPage } from '../../test/renderScreen';
-import { wishlistedShopKey } from '../catalogue/itemListQuery';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
+import { wishlistedShopKey } from '../shell/itemListKeys';
 import { createQueryClient } from '../shell/queryClient';
 import { NOT_SENT_TEXT } from '../shell/snackbar';
 
