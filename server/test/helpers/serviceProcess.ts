@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { afterEach } from 'vitest';
 
 const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
-const START_LIMIT_MS = 15_000;
+// Starting means filling a fresh database first, which takes a while on a busy machine.
+const START_LIMIT_MS = 30_000;
 
 export interface ServiceProcess {
   process: ChildProcess;
