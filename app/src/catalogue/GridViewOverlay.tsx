@@ -75,18 +75,25 @@ export function IconInforPrice({
 }) {
   return (
     <>
-      {price ? (
-        <span className="grid-figure grid-figure-price grid-figure-number">
-          <img src={assetUrl('assets/Vv.png')} alt="Price" width={iconSize} height={iconSize} />
-          {price}
-        </span>
-      ) : null}
-      {tier ? (
-        <span className="grid-figure grid-figure-tier grid-figure-number">
-          <img src={assetUrl('assets/bIcon.png')} alt="Tier" width={iconSize} height={iconSize} />
-          {tier}
-        </span>
-      ) : null}
+      {figure(price, 'price', 'assets/Vv.png', 'Price', iconSize)}
+      {figure(tier, 'tier', 'assets/bIcon.png', 'Tier', iconSize)}
     </>
+  );
+}
+
+/** One figure with its icon in its corner; 0 or null shows nothing. */
+function figure(
+  value: number | null | undefined,
+  place: 'price' | 'tier',
+  icon: string,
+  label: string,
+  iconSize: number,
+) {
+  if (!value) return null;
+  return (
+    <span className={`grid-figure grid-figure-${place} grid-figure-number`}>
+      <img src={assetUrl(icon)} alt={label} width={iconSize} height={iconSize} />
+      {value}
+    </span>
   );
 }
