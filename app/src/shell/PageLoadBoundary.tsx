@@ -9,8 +9,8 @@ interface PageLoadBoundaryProps {
 }
 
 /**
- * Keeps a page's failure to itself: without it, a page whose code cannot be fetched (the server
- * is unreachable, or a new build renamed the code files) takes the whole app down with it.
+ * Keeps a page's failure to itself: without it, a page that fails while it is drawn takes the
+ * whole app down with it. (A page whose code cannot be fetched draws its failure in its place.)
  */
 export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };

@@ -55,6 +55,25 @@ function renderHub(load: () => Promise<typeof shopPage>) {
 const tab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('lazyPage', () => {
+  // First in this file: the hub the app starts on draws its tab's body as a transition.
+  it('shows the failure of the first tab of the hub the app starts on, and "Try again" loads it', async () => {
+    serverBuild(null);
+    const load = vi
+      .fn<() => Promise<typeof shopPage>>()
+      .mockImplementationOnce(codeFetchFailed)
+      .mockResolvedValue(shopPage);
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/hub/0']}>
+          <FHub tab={0} tabs={[{ label: 'Item Shop', icon: '', Page: lazyPage(load) }]} />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: TRY_AGAIN }));
+    expect(await screen.findByText('shop page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the hub and its bottom bar when a tab cannot be fetched, and "Try again" loads it', async () => {
     serverBuild(null);
     const load = vi

@@ -1,5 +1,15 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useState,
+} from 'react';
 
+import { debugLog } from '../platform/debugLog';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { PageLoadFailure } from './PageLoadFailure';
 
@@ -7,6 +17,9 @@ export type LazyPageComponent<Props extends object = object> = ComponentType<Pro
   /** Fetches the page's code ahead of its first showing; settles once it has arrived or failed. */
   preload: () => Promise<void>;
 };
+
+/** The showing's "Try again", for the failure drawn in place of a page whose code did not load. */
+const RetryLoad = createContext<() => void>(() => undefined);
 
 /**
  * A page (or another part of a screen, given its props) whose code loads on first use. It waits
@@ -36,12 +49,19 @@ export function lazyPage<Props extends object>(
       loaded = module.default;
       return module;
     });
-  // React keeps a failed load's error for good: a failure puts a fresh loader in its place.
+  function LoadFailed(props: Props) {
+    const retry = useContext(RetryLoad);
+    return frame(<PageLoadFailure onRetry={retry} />, props);
+  }
+  // A failed load resolves to its failure rather than throwing: React retries a render that threw
+  // inside a transition (the hub draws its first tab as one) at once, so the failure would never
+  // show. React keeps what a loader resolved to for good: a failure puts a fresh loader in place.
   const loader = (): ComponentType<Props> =>
     lazy(() =>
       loadAndKeep().catch((error: unknown) => {
+        debugLog('page failed to load', error instanceof Error ? error.message : error);
         Page = loader();
-        throw error;
+        return { default: LoadFailed };
       }),
     );
   let Page = loader();
@@ -57,9 +77,11 @@ export function lazyPage<Props extends object>(
     const { attempt, Code } = shown;
     return (
       <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />, props)}>
-        <Suspense fallback={null}>
-          <Code {...props} />
-        </Suspense>
+        <RetryLoad value={retry}>
+          <Suspense fallback={null}>
+            <Code {...props} />
+          </Suspense>
+        </RetryLoad>
       </PageLoadBoundary>
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Hidden pages get no frames: past this, what waits for the paint is drawn all the same. */
 const HIDDEN_PAGE_WAIT_MS = 100;
@@ -8,7 +8,7 @@ let startPainted = false;
 
 /**
  * For the screen the app starts on: false on its first drawing, true once the browser has painted
- * it. The screen draws its frame first and the rest in a task of its own once that frame is on
+ * it. The screen draws its frame first and the rest at a lower priority once that frame is on
  * screen, so that a device slow to build the whole screen shows the frame at once rather than with
  * everything else. Screens opened later get true at once.
  */
@@ -22,7 +22,8 @@ export function useAfterFirstPaint(): boolean {
       if (done) return;
       done = true;
       startPainted = true;
-      setPainted(true);
+      // As a transition, the rest is drawn in slices, between which the device can answer a tap.
+      startTransition(() => setPainted(true));
     };
     // A task queued in the frame's callback runs once that frame has been painted.
     const frame = window.requestAnimationFrame(() => {
