@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '../shell/afterNextPaint';
+
 /**
  * `value` once the browser has painted the frame after its change: what reads it is drawn after
  * that frame, in one render. A search's letter shows at once and its list follows right after,
@@ -10,15 +12,7 @@ export function useAfterPaint<T>(value: T): T {
   const [painted, setPainted] = useState(value);
   useEffect(() => {
     if (Object.is(value, painted)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run before it is painted; a task queued from there runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(value));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(value));
   }, [value, painted]);
   return painted;
 }

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterNextPaint } from './afterNextPaint';
+
 /** Hidden pages get no frames: past this, what waits for the paint is drawn all the same. */
 const HIDDEN_PAGE_WAIT_MS = 100;
 
@@ -17,7 +19,6 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => {
     if (painted) return;
     let done = false;
-    let afterFrame: number | undefined;
     const show = () => {
       if (done) return;
       done = true;
@@ -25,15 +26,11 @@ export function useAfterFirstPaint(): boolean {
       // As a transition, the rest is drawn in slices, between which the device can answer a tap.
       startTransition(() => setPainted(true));
     };
-    // A task queued in the frame's callback runs once that frame has been painted.
-    const frame = window.requestAnimationFrame(() => {
-      afterFrame = window.setTimeout(show, 0);
-    });
+    const cancelPaint = afterNextPaint(show);
     const hidden = window.setTimeout(show, HIDDEN_PAGE_WAIT_MS);
     return () => {
       done = true;
-      window.cancelAnimationFrame(frame);
-      window.clearTimeout(afterFrame);
+      cancelPaint();
       window.clearTimeout(hidden);
     };
   }, [painted]);
