@@ -54,14 +54,15 @@ function renderHub(load: () => Promise<typeof shopPage>) {
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
 
+/** The shop page's code, whose first fetch fails. */
+const failingOnce = () =>
+  vi.fn<() => Promise<typeof shopPage>>().mockImplementationOnce(codeFetchFailed).mockResolvedValue(shopPage);
+
 describe('lazyPage', () => {
   // First in this file: the hub the app starts on draws its tab's body as a transition.
   it('shows the failure of the first tab of the hub the app starts on, and "Try again" loads it', async () => {
     serverBuild(null);
-    const load = vi
-      .fn<() => Promise<typeof shopPage>>()
-      .mockImplementationOnce(codeFetchFailed)
-      .mockResolvedValue(shopPage);
+    const load = failingOnce();
     render(
       <IonApp>
         <IonReactMemoryRouter initialEntries={['/hub/0']}>
@@ -76,10 +77,7 @@ describe('lazyPage', () => {
 
   it('keeps the hub and its bottom bar when a tab cannot be fetched, and "Try again" loads it', async () => {
     serverBuild(null);
-    const load = vi
-      .fn<() => Promise<typeof shopPage>>()
-      .mockImplementationOnce(codeFetchFailed)
-      .mockResolvedValue(shopPage);
+    const load = failingOnce();
     renderHub(load);
     fireEvent.click(tab('Item Shop'));
     expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
@@ -93,10 +91,7 @@ describe('lazyPage', () => {
 
   it('fetches the code again when the tab is shown again after a failure', async () => {
     serverBuild(null);
-    const load = vi
-      .fn<() => Promise<typeof shopPage>>()
-      .mockImplementationOnce(codeFetchFailed)
-      .mockResolvedValue(shopPage);
+    const load = failingOnce();
     renderHub(load);
     fireEvent.click(tab('Item Shop'));
     await screen.findByText(SERVICE_UNREACHABLE);
