@@ -172,9 +172,8 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
     [wide, areaWidth],
   );
   const openItem = useOpenItem();
-  const sizes = useMemo(() => (geometry === null ? null : gridSizes(geometry)), [geometry]);
   // Drawn empty for the moment before the area is measured, within the same frame.
-  if (area === null || geometry === null || sizes === null)
+  if (area === null || geometry === null)
     return <div ref={gridRef} className="catalogue-grid" style={TILE_BACKGROUND} />;
 
   const { columns, spacing, cardHeight } = geometry;
@@ -200,7 +199,11 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
   }
   const height = rowCount * cardHeight + Math.max(0, rowCount - 1) * spacing;
   return (
-    <div ref={gridRef} className="catalogue-grid" style={{ height, ...TILE_BACKGROUND, ...sizes }}>
+    <div
+      ref={gridRef}
+      className="catalogue-grid"
+      style={{ height, ...TILE_BACKGROUND, ...gridSizes(geometry) }}
+    >
       {rows}
     </div>
   );

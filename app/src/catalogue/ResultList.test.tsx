@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ResultList, ROW_HEIGHT } from './ResultList';
+import { ResultList } from './ResultList';
+import { ROW_HEIGHT } from './ResultRow';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 const shownRows = () =>

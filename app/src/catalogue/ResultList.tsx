@@ -5,7 +5,6 @@ import { flushSync } from 'react-dom';
 
 import { ResultRow, ROW_HEIGHT } from './ResultRow';
 
-export { ROW_HEIGHT };
 /** Rows mounted beyond those in view on each side, so that a quick scroll shows no gap. */
 const OVERSCAN_ROWS = 2;
 
