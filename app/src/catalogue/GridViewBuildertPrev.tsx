@@ -1,9 +1,7 @@
 import './catalogue.css';
 
-import { IonIcon } from '@ionic/react';
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
-import { image } from 'ionicons/icons';
 
 import { assetUrl } from '../shell/assetUrl';
 import { cssColor } from '../shell/colors';
@@ -12,6 +10,7 @@ import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
 import { loadFailed } from '../shell/loadFailed';
 import { useOpenItem } from '../shell/openItem';
+import { PictureIcon } from '../shell/PictureIcon';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { previewItemsQuery } from './previewQuery';
@@ -118,7 +117,7 @@ function PlaceholderCard({ sizes, gameIsFortnite }: { sizes: StripSizes; gameIsF
       style={{ width: sizes.cardWidth }}
     >
       <div className="placeholder-fill" style={{ width: sizes.cardWidth, height: sizes.cardWidth }}>
-        <IonIcon icon={image} aria-hidden="true" />
+        <PictureIcon />
       </div>
       <div
         className="placeholder-fill"

@@ -1,12 +1,11 @@
 import './catalogue.css';
 
-import { IonIcon } from '@ionic/react';
 import type { NewsEntry } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
-import { image } from 'ionicons/icons';
 
 import { useWideLayout } from '../shell/layout';
 import { loadFailed } from '../shell/loadFailed';
+import { PictureIcon } from '../shell/PictureIcon';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { newsQuery } from './hubFeedQueries';
 
@@ -36,7 +35,7 @@ export function IngameNewsfeed() {
 function PicturePlaceholder() {
   return (
     <div className="news-tile-picture placeholder-fill">
-      <IonIcon icon={image} aria-hidden="true" />
+      <PictureIcon />
     </div>
   );
 }
@@ -62,7 +61,7 @@ function NewsTile({ entry, wide, first }: { entry: NewsEntry; wide: boolean; fir
   return (
     <article className="news-tile" style={{ aspectRatio: wide ? 1.3 : 1.4 }}>
       <div className="news-tile-picture placeholder-fill">
-        <IonIcon icon={image} aria-hidden="true" />
+        <PictureIcon />
         {picture ? (
           <img
             src={picture}
