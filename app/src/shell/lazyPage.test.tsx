@@ -130,6 +130,21 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a drawn page alone when what holds it is drawn again', async () => {
+    const drawn = vi.fn();
+    const Page = lazyPage(async () => ({
+      default: () => {
+        drawn();
+        return <p>shop page</p>;
+      },
+    }));
+    const { rerender } = render(<Page />);
+    expect(await screen.findByText('shop page')).toBeTruthy();
+    const drawings = drawn.mock.calls.length;
+    rerender(<Page />);
+    expect(drawn).toHaveBeenCalledTimes(drawings);
+  });
+
   it('gives a page of its own a way back when its code cannot be fetched', async () => {
     serverBuild(null);
     const Page = lazyPage(codeFetchFailed, (failure) => (

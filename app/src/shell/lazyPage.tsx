@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createContext,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useCallback,
@@ -66,7 +67,9 @@ export function lazyPage<Props extends object>(
     );
   let Page = loader();
 
-  function LazyPage(props: Props) {
+  // Drawn again only when its own props change: a hub tab's body is redrawn by nothing its hub
+  // does (the drawer's entries arriving, say).
+  const LazyPage = memo(function LazyPage(props: Props) {
     // Chosen once per showing and per attempt, outside the boundary that waits for the code, so
     // that the page is not built twice and a failed attempt keeps its failure.
     const [shown, setShown] = useState(() => ({ attempt: 0, Code: loaded ?? Page }));
@@ -84,12 +87,12 @@ export function lazyPage<Props extends object>(
         </RetryLoad>
       </PageLoadBoundary>
     );
-  }
+  });
   // A failed fetch ahead of time is no failure: showing the page tries again and says so.
-  LazyPage.preload = () =>
+  const preload = () =>
     loadAndKeep().then(
       () => undefined,
       () => undefined,
     );
-  return LazyPage;
+  return Object.assign(LazyPage, { preload });
 }
