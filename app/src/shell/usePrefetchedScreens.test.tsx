@@ -46,4 +46,19 @@ describe('usePrefetchedScreens', () => {
     expect(hub.prefetchCode).toHaveBeenCalledTimes(1);
     expect(skins.prefetchCode).toHaveBeenCalledTimes(1);
   });
+
+  it('fetches one screen at a time, each once the one before has arrived', async () => {
+    const itemPage = vi.spyOn(ItemPage, 'preload').mockResolvedValue(undefined);
+    let arrive = () => {};
+    const feed = tab('Feed', new Promise<void>((resolve) => (arrive = resolve)));
+    const tabs = [tab('Hub'), feed, tab('Skins')];
+    renderHook(() => usePrefetchedScreens(tabs, 0));
+    await waitFor(() => expect(feed.prefetchCode).toHaveBeenCalledTimes(1));
+    await idleTurn();
+    expect(tabs[2]!.prefetchCode).not.toHaveBeenCalled();
+    expect(itemPage).not.toHaveBeenCalled();
+    arrive();
+    await waitFor(() => expect(itemPage).toHaveBeenCalledTimes(1));
+    expect(tabs[2]!.prefetchCode).toHaveBeenCalledTimes(1);
+  });
 });

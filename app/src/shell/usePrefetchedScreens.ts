@@ -9,12 +9,24 @@ const pageLoaded = () =>
     else window.addEventListener('load', () => resolve(), { once: true });
   });
 
+/** Runs `task` when the device is next idle; returns what cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (window.requestIdleCallback) {
+    const handle = window.requestIdleCallback(task);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, 0);
+  return () => window.clearTimeout(handle);
+}
+
 /**
  * Once the page has loaded, the first tab's code has arrived and the device is idle, fetches the
  * code of every hub tab and of the item page, which the hub's cards open, so that a tap shows its
  * screen without waiting for code. Fetched ahead, the item page's code does not queue behind the
  * hub's first pictures; fetched before the first tab has arrived, the other screens' code would
  * hold up its drawing, since the device is idle whenever it waits for the tab's code.
+ * One screen at a time, each once the one before has arrived and the device is idle again: all at
+ * once, the links of every chunk and the running of every module came in a few long tasks.
  * True from then on: what the hub's first screen does not show can follow.
  */
 export function usePrefetchedScreens(tabs: readonly HubTab[], firstTab: number): boolean {
@@ -22,26 +34,26 @@ export function usePrefetchedScreens(tabs: readonly HubTab[], firstTab: number):
   const [fetched, setFetched] = useState(false);
   useEffect(() => {
     let stopped = false;
-    let idle: number | null = null;
-    const prefetch = () => {
-      tabs.forEach((tab, index) => {
-        if (index !== shownFirst) void tab.prefetchCode?.();
+    let cancelIdle = () => {};
+    const screens = [
+      ...tabs
+        .filter((tab, index) => index !== shownFirst && tab.prefetchCode)
+        .map((tab) => tab.prefetchCode!),
+      ItemPage.preload,
+    ];
+    const fetchInTurn = (index: number) => {
+      const screen = screens[index];
+      if (stopped || screen === undefined) return;
+      cancelIdle = whenIdle(() => {
+        const arrived = screen();
+        if (index === screens.length - 1) setFetched(true);
+        void arrived.then(() => fetchInTurn(index + 1));
       });
-      void ItemPage.preload();
-      setFetched(true);
     };
-    const whenIdle = () => {
-      if (stopped) return;
-      idle = window.requestIdleCallback
-        ? window.requestIdleCallback(prefetch)
-        : window.setTimeout(prefetch, 0);
-    };
-    void Promise.all([pageLoaded(), tabs[shownFirst]?.prefetchCode?.()]).then(whenIdle);
+    void Promise.all([pageLoaded(), tabs[shownFirst]?.prefetchCode?.()]).then(() => fetchInTurn(0));
     return () => {
       stopped = true;
-      if (idle === null) return;
-      if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
+      cancelIdle();
     };
   }, [tabs, shownFirst]);
   return fetched;
