@@ -1,10 +1,21 @@
 import type { ShopHistoryFigures } from './shopHistoryQuery';
 
-/** Shop days are UTC dates: they are shown as such whatever the device's time zone. */
-const inUtc = (day: string, options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat(undefined, { ...options, timeZone: 'UTC' }).format(new Date(`${day}T00:00:00Z`));
+/**
+ * Shop days are UTC dates: they are shown as such whatever the device's time zone. Each format is
+ * made once, on first use: making one costs far more than formatting with it.
+ */
+function utcFormat(options: Intl.DateTimeFormatOptions): (day: string) => string {
+  let format: Intl.DateTimeFormat | null = null;
+  return (day) => {
+    format ??= new Intl.DateTimeFormat(undefined, { ...options, timeZone: 'UTC' });
+    return format.format(new Date(`${day}T00:00:00Z`));
+  };
+}
 
-const dayText = (day: string | null): string => (day ? inUtc(day, { dateStyle: 'medium' }) : '-');
+const dayInUtc = utcFormat({ dateStyle: 'medium' });
+const monthInUtc = utcFormat({ month: 'long', year: 'numeric' });
+
+const dayText = (day: string | null): string => (day ? dayInUtc(day) : '-');
 
 const daysText = (count: number | null): string =>
   count === null ? '-' : `${count} ${count === 1 ? 'day' : 'days'}`;
@@ -42,7 +53,7 @@ export function shopMonths(days: readonly string[]): ShopMonth[] {
   return [...months.entries()]
     .sort(([a], [b]) => b.localeCompare(a))
     .map(([key, inMonth]) => ({
-      title: inUtc(`${key}-01`, { month: 'long', year: 'numeric' }),
+      title: monthInUtc(`${key}-01`),
       days: inMonth.sort((a, b) => a - b),
     }));
 }
