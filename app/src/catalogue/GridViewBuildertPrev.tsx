@@ -2,6 +2,7 @@ import './catalogue.css';
 
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
+import { useDeferredValue } from 'react';
 
 import { assetUrl } from '../shell/assetUrl';
 import { cssColor } from '../shell/colors';
@@ -61,7 +62,9 @@ export function GridViewBuildertPrev({
 }) {
   const sizes = stripSizes(useWideLayout());
   const query = useQuery(previewItemsQuery(sort, category, search));
-  const { data } = query;
+  // The cards are drawn at a lower priority, in slices: the hub's strips' lists come at about the
+  // same time, and drawing all their cards at once made one long task.
+  const data = useDeferredValue(query.data);
   const ready = data !== undefined && data.length >= MIN_PREVIEW_ITEMS;
   if (loadFailed(query))
     return (
