@@ -103,6 +103,8 @@ describe('Stats', () => {
   it('signed out, the stars open the notice and send nothing', async () => {
     const calls = fakeRoutes({});
     renderStats({ signedIn: false });
+    // The notice's element is set up on the first tap, not with the page.
+    expect(document.querySelector('ion-alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Rate this item' }));
     expect(await screen.findByText('Join Ornavex')).toBeTruthy();
     expect(screen.getByText('log in')).toBeTruthy();

@@ -61,7 +61,9 @@ function OwnRating({ userrating, theamId, skinid }: { userrating: number; theamI
 
 /** Outlined stars that open the row's own sign-in notice and send nothing. */
 function SignedOutStars({ theamId }: { theamId: number }) {
-  const [noticeOpen, setNoticeOpen] = useState(false);
+  // Null until the first tap: the notice's element is put in the page only then, rather than set
+  // up with the item page, where it added to the long task that draws the page.
+  const [noticeOpen, setNoticeOpen] = useState<boolean | null>(null);
   return (
     <>
       <button
@@ -74,14 +76,16 @@ function SignedOutStars({ theamId }: { theamId: number }) {
           <IonIcon key={value} icon={starOutline} style={{ color: weakInk(theamId) }} />
         ))}
       </button>
-      <IonAlert
-        isOpen={noticeOpen}
-        cssClass={theamId === 2 ? 'rating-notice rating-notice-light' : 'rating-notice'}
-        header="Join Ornavex"
-        message="log in"
-        buttons={[{ text: 'CANCEL', role: 'cancel' }]}
-        onDidDismiss={() => setNoticeOpen(false)}
-      />
+      {noticeOpen !== null && (
+        <IonAlert
+          isOpen={noticeOpen}
+          cssClass={theamId === 2 ? 'rating-notice rating-notice-light' : 'rating-notice'}
+          header="Join Ornavex"
+          message="log in"
+          buttons={[{ text: 'CANCEL', role: 'cancel' }]}
+          onDidDismiss={() => setNoticeOpen(false)}
+        />
+      )}
     </>
   );
 }
