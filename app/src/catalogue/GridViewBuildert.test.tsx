@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred, type FakeReply, fakeService } from '../../test/fakeService';
 import { item, items } from '../../test/fixtures';
 import { renderScreen, setLayout, signedIn } from '../../test/renderScreen';
+import { memoryOfflineStore, setOfflineStore } from '../platform/offlineStore';
 import { memoryPreferences, setPreferenceStore } from '../platform/preferences';
 import { REFRESH_FAILED, SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuildert';
+import { gridItemsQuery } from './itemListQuery';
 import { LOGIN_TEXTS } from './LoginRequest';
 
 const spinner = () => document.querySelector('ion-spinner');
@@ -136,6 +138,10 @@ describe('GridViewBuildert requests', () => {
 
   it.each([
     ['a member of the wrong type', { body: [item(1), { ...item(2), price: '600' }] }],
+    [
+      'a member of the wrong type past the first screen',
+      { body: [...items(200), { ...item(201), name: 7 }] },
+    ],
     ['a reply that is not a list', { body: { items: [] } }],
     ['a shop reply without "cosmetics"', { body: {} }],
     ['an empty error reply', { status: 500, body: '' }],
@@ -294,14 +300,62 @@ describe('GridViewBuildert cards', () => {
     // 3 columns of 130 × 162.5: row 3,000 starts at 487,500 px and holds items 9,001 to 9,003.
     Object.defineProperty(scroller, 'scrollTop', { value: 487_500, configurable: true });
     fireEvent.scroll(scroller);
-    const names = [...cards()].map((card) => card.textContent);
-    expect(names).toEqual(expect.arrayContaining(['Item 9001', 'Item 9012', 'Item 8995']));
+    // The first screen comes first; the rows there follow with the rest of the list.
+    const names = await vi.waitFor(() => {
+      const shown = [...cards()].map((card) => card.textContent);
+      expect(shown).toEqual(expect.arrayContaining(['Item 9001', 'Item 9012', 'Item 8995']));
+      return shown;
+    });
     expect(names).not.toContain('Item 1');
     expect(cards().length).toBeLessThan(40);
     const firstRow = document.querySelector<HTMLElement>('.catalogue-grid-row')!;
     expect(firstRow.style.transform).toBe('translateY(487175px)');
     // jsdom keeps six digits of a length.
     expect(Number.parseFloat(grid.style.height)).toBeCloseTo(6_667 * 162.5, -1);
+  });
+});
+
+describe('GridViewBuildert first screen of a new list', () => {
+  const source = { rarity: 1, sort: 3, category: 0, mode: 'Fortnite' };
+  /** Idle callbacks wait for the test: the rest of the list is checked in the first idle moment. */
+  function heldIdleCallbacks() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+    return () => waiting.splice(0).forEach((callback) => callback());
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['well formed', '300 entries', items(300)],
+    ['with a fault past the first screen', 'the failure', [...items(299), { ...item(300), hassound: 'yes' }]],
+  ])('draws a list %s from its first entries and then holds %s', async (_case, outcome, body) => {
+    const store = memoryOfflineStore();
+    setOfflineStore(store);
+    const runIdle = heldIdleCallbacks();
+    fakeService(() => ({ body }));
+    const { client } = renderScreen(<GridViewBuildert {...source} />);
+    expect(await screen.findByText('Item 1')).toBeTruthy();
+    // Only the first entries have been checked: nothing is kept of the list yet.
+    const key = gridItemsQuery(source).queryKey;
+    expect(client.getQueryData(key)).toBeUndefined();
+    // The whole list's 100 rows at once: 3 columns of 250 × 312.5 (jsdom's window is 1024 wide).
+    expect(document.querySelector<HTMLElement>('.catalogue-grid')!.style.height).toBe(`${100 * 312.5}px`);
+
+    runIdle();
+    if (outcome === 'the failure') {
+      expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+      expect(cards()).toHaveLength(0);
+      expect(client.getQueryData(key)).toBeUndefined();
+      runIdle();
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(store.entries.size).toBe(0);
+    } else {
+      await vi.waitFor(() => expect(client.getQueryData(key)?.items).toHaveLength(300));
+      // The offline copy is taken in the next idle moment.
+      runIdle();
+      await vi.waitFor(() => expect(store.entries.has(JSON.stringify(key))).toBe(true));
+    }
   });
 });
 

@@ -22,7 +22,8 @@ import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { IconInfo, IconInforPrice } from './GridViewOverlay';
-import { gridItemsQuery, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
+import { gridItemsQuery, gridPath, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
+import { type ListHead, useListHead } from './listHeads';
 import { LoginRequest } from './LoginRequest';
 import { useScrolledArea } from './useScrolledArea';
 
@@ -117,6 +118,14 @@ function useSignedInAtCreation(): boolean | null {
 
 function GridList({ source }: { source: GridSource }) {
   const query = useQuery(gridItemsQuery(source));
+  const head = useListHead(gridPath(source));
+  // While a new list is being checked, its first screen is drawn from the entries checked first.
+  const shown: ListHead | undefined =
+    query.data !== undefined
+      ? { entries: query.data, length: query.data.length }
+      : query.isFetching
+        ? head
+        : undefined;
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // A failed reload keeps the previous list and says so above it.
@@ -125,15 +134,14 @@ function GridList({ source }: { source: GridSource }) {
 
   const failed = loadFailed(query);
   let body;
-  if (query.data === undefined)
+  if (shown === undefined)
     body = failed ? (
       <ServiceFailure onRetry={query.refetch} />
     ) : (
       <IonSpinner name="circular" className="catalogue-centred" />
     );
-  else if (query.data.length === 0)
-    body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
-  else body = <VirtualGrid items={query.data} />;
+  else if (shown.length === 0) body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
+  else body = <VirtualGrid items={shown.entries} length={shown.length} />;
 
   return (
     <IonContent scrollY={false} className="catalogue-grid-page">
@@ -159,8 +167,9 @@ const OVERSCAN_ROWS = 2;
 /**
  * Only the rows near the viewport are mounted. Every row has the same height, so the rows in
  * view follow from the scroll offset alone, without measuring each of the catalogue's rows.
+ * `items` may hold only the first entries of a list of `length` while the rest is on its way.
  */
-function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
+function VirtualGrid({ items, length }: { items: readonly ItemRecord[]; length: number }) {
   // The grid is as wide as its area.
   const gridRef = useRef<HTMLDivElement>(null);
   const area = useScrolledArea(gridRef, GRID_SCROLL_CLASS, MAX_GRID_WIDTH);
@@ -177,7 +186,7 @@ function VirtualGrid({ items }: { items: readonly ItemRecord[] }) {
     return <div ref={gridRef} className="catalogue-grid" style={TILE_BACKGROUND} />;
 
   const { columns, spacing, cardHeight } = geometry;
-  const rowCount = Math.ceil(items.length / columns);
+  const rowCount = Math.ceil(length / columns);
   const pitch = cardHeight + spacing;
   const firstInView = Math.floor(area.scrollTop / pitch);
   const lastInView = Math.floor((area.scrollTop + area.viewHeight) / pitch);

@@ -13,11 +13,13 @@ import {
 } from '@ornavex/contract';
 import { queryOptions } from '@tanstack/react-query';
 
+import { whenIdle } from '../platform/whenIdle';
 import { decodeReplyText, isReplyCharset, type ReplyCharset } from '../service/charset';
 import { config } from '../service/config';
 import { type CopyForm, offlineCopyAs } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
 import { itemListKeys } from '../shell/itemListKeys';
+import { dropListHead, showListHead } from './listHeads';
 import { loadLogged } from './loadLogged';
 
 /** The item-shop views of the grid and the shop list each one asks for. */
@@ -60,6 +62,31 @@ export function gridPath(source: GridSource): string {
 export interface HeldList {
   items: ItemRecord[];
   etag: string | null;
+}
+
+/**
+ * Entries of a new catalogue list that are checked before the rest: more than any grid's first
+ * screen draws, so that it is drawn from them.
+ */
+const FIRST_CHECKED_ENTRIES = 120;
+/** The rest of a list waits for the first idle moment after its first screen, at most this long. */
+const REST_CHECK_WAIT_MS = 500;
+
+/**
+ * A new catalogue list, checked in two steps: its first entries, which its grid draws at once
+ * (`showListHead`), then, once the device is idle, the whole list, which alone goes into the query
+ * cache and the offline copy. A list that fails either check fails the load, and its grid shows
+ * the failure instead of the first cards. Checking a whole catalogue takes some 30 ms on a slow
+ * phone, which no longer holds up the first cards.
+ */
+async function decodeNewCatalogueList(path: string, reply: unknown): Promise<ItemRecord[]> {
+  if (!Array.isArray(reply) || reply.length <= FIRST_CHECKED_ENTRIES) return decodeAllSkinsReply(reply);
+  showListHead(path, {
+    entries: decodeAllSkinsReply(reply.slice(0, FIRST_CHECKED_ENTRIES)),
+    length: reply.length,
+  });
+  await whenIdle(REST_CHECK_WAIT_MS);
+  return decodeAllSkinsReply(reply);
 }
 
 function decodeGridReply(reply: unknown, isShop: boolean): ItemRecord[] {
@@ -120,6 +147,7 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
   const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);
   let etag = held?.etag ?? null;
   let bytes: ReplyBytes | null = null;
+  dropListHead(path);
   const items = await loadLogged(path, async () => {
     const reply = await new SessionCookie().postRevalidated(config.siteBaseUrl + path, form, etag);
     if (reply === null) {
@@ -128,7 +156,9 @@ export async function fetchGridItems(source: GridSource, held?: HeldList): Promi
     }
     etag = reply.etag;
     bytes = { body: reply.body, charset: reply.charset };
-    return decodeGridReply(reply.value, isShop);
+    // A list held already stays on screen until the new one is checked whole.
+    if (isShop || held !== undefined) return decodeGridReply(reply.value, isShop);
+    return decodeNewCatalogueList(path, reply.value);
   });
   if (held !== undefined && items === held.items) return held;
   const list = { items, etag };

@@ -3,6 +3,7 @@ import type { Query, QueryClient, QueryFunctionContext, QueryKey } from '@tansta
 import { browserIsOffline, onConnectivityChange } from '../platform/connectivity';
 import { debugLog } from '../platform/debugLog';
 import { offlineStore } from '../platform/offlineStore';
+import { whenIdle } from '../platform/whenIdle';
 
 /** Copies kept, the most recently loaded ones; older ones make room (a catalogue list is large). */
 export const MAX_OFFLINE_COPIES = 30;
@@ -15,17 +16,12 @@ const answeredFromCopy = new Set<string>();
 let writes: Promise<void> = Promise.resolve();
 
 /** Storing copies a whole list: it waits until the screen has drawn what arrived. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
-}
+const COPY_WAIT_MS = 2000;
 
 function keepCopy(hash: string, takeCopy: () => unknown): void {
   writes = writes
     .then(async () => {
-      await whenIdle();
+      await whenIdle(COPY_WAIT_MS);
       const copy = takeCopy();
       if (copy === undefined) return;
       const store = offlineStore();
