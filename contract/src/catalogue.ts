@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { idText } from './actionReply.ts';
 import { CATEGORIES } from './categories.ts';
 import { endpoint } from './endpoint.ts';
-import { flatListDecoder } from './flatRecords.ts';
+import { flatEntriesChecker, flatListDecoder } from './flatRecords.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 import { flatObject, int } from './schema.ts';
 
@@ -66,6 +66,8 @@ export const allSkinsReplySchema = z.array(itemRecordSchema);
 export type AllSkinsReply = z.infer<typeof allSkinsReplySchema>;
 /** `allSkinsReplySchema`'s check, fast enough for whole catalogues on a phone. */
 export const decodeAllSkinsReply = flatListDecoder(ITEM_RECORD_FIELDS);
+/** The same check of a part of the list (entries `start` up to `end`). */
+export const checkAllSkinsEntries = flatEntriesChecker(ITEM_RECORD_FIELDS);
 
 const SEARCH_ITEM_FIELDS = {
   index: 'int',

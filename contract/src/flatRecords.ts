@@ -54,13 +54,26 @@ function checkFlatRecord(record: unknown, { names, isInt }: FlatMembers, index: 
  * Members the app does not read stay in the records.
  */
 export function flatListDecoder<F extends FlatFields>(fields: F): (value: unknown) => FlatRecord<F>[] {
-  const members = flatMembers(fields);
+  const checkEntries = flatEntriesChecker(fields);
   return (value) => {
     if (!Array.isArray(value)) throw new TypeError('expected a list');
-    for (let index = 0; index < value.length; index++) {
-      checkFlatRecord(value[index], members, index);
-    }
+    checkEntries(value, 0, value.length);
     return value as FlatRecord<F>[];
+  };
+}
+
+/**
+ * Checks the entries of `list` from `start` up to `end` as `flatListDecoder` checks each one, for
+ * a list checked in parts between other work; a failure names the entry by its place in `list`.
+ */
+export function flatEntriesChecker(
+  fields: FlatFields,
+): (list: readonly unknown[], start: number, end: number) => void {
+  const members = flatMembers(fields);
+  return (list, start, end) => {
+    for (let index = start; index < end; index++) {
+      checkFlatRecord(list[index], members, index);
+    }
   };
 }
 

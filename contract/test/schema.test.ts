@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   allSkinsReplySchema,
+  checkAllSkinsEntries,
   decodeAllSkinsReply,
   decodeSearchReply,
   searchReplySchema,
@@ -58,6 +59,21 @@ describe.each([
 
   it('names the record and member that failed', () => {
     expect(() => decode([item, { ...item, skinid: 'x' }])).toThrow('[1].skinid: expected an integer');
+  });
+});
+
+describe('checkAllSkinsEntries', () => {
+  const list = [item, { ...item, skinid: 'x' }, item, null];
+  it.each([
+    [0, 1, null],
+    [2, 3, null],
+    [0, 2, '[1].skinid: expected an integer'],
+    [1, 4, '[1].skinid: expected an integer'],
+    [2, 4, '[3]: expected an object'],
+  ])('checks entries %i up to %i only', (start, end, failure) => {
+    const check = () => checkAllSkinsEntries(list, start, end);
+    if (failure === null) expect(check).not.toThrow();
+    else expect(check).toThrow(failure);
   });
 });
 

@@ -317,43 +317,47 @@ describe('GridViewBuildert cards', () => {
 
 describe('GridViewBuildert first screen of a new list', () => {
   const source = { rarity: 1, sort: 3, category: 0, mode: 'Fortnite' };
-  /** Idle callbacks wait for the test: the rest of the list is checked in the first idle moment. */
+  /** Idle callbacks wait until the test lets them run; from then on they run at once. */
   function heldIdleCallbacks() {
-    const waiting: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
-    return () => waiting.splice(0).forEach((callback) => callback());
+    let held: (() => void)[] | null = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) =>
+      held === null ? setTimeout(callback, 0) : held.push(callback),
+    );
+    return () => {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((callback) => callback());
+    };
   }
   afterEach(() => vi.unstubAllGlobals());
 
+  // Long enough to be checked in several parts after the first screen; the fault is in the last.
   it.each([
-    ['well formed', '300 entries', items(300)],
-    ['with a fault past the first screen', 'the failure', [...items(299), { ...item(300), hassound: 'yes' }]],
-  ])('draws a list %s from its first entries and then holds %s', async (_case, outcome, body) => {
+    ['well formed', 'all of it', items(10_200)],
+    ['with a fault far down', 'the failure', [...items(10_199), { ...item(10_200), hassound: 'yes' }]],
+  ])('draws a list %s from its first entries and then shows %s', async (_case, outcome, body) => {
     const store = memoryOfflineStore();
     setOfflineStore(store);
-    const runIdle = heldIdleCallbacks();
+    const releaseIdle = heldIdleCallbacks();
     fakeService(() => ({ body }));
     const { client } = renderScreen(<GridViewBuildert {...source} />);
     expect(await screen.findByText('Item 1')).toBeTruthy();
     // Only the first entries have been checked: nothing is kept of the list yet.
     const key = gridItemsQuery(source).queryKey;
     expect(client.getQueryData(key)).toBeUndefined();
-    // The whole list's 100 rows at once: 3 columns of 250 × 312.5 (jsdom's window is 1024 wide).
-    expect(document.querySelector<HTMLElement>('.catalogue-grid')!.style.height).toBe(`${100 * 312.5}px`);
+    // The whole list's 3,400 rows at once: 3 columns of 250 × 312.5 (jsdom's window is 1024 wide).
+    expect(document.querySelector<HTMLElement>('.catalogue-grid')!.style.height).toBe(`${3400 * 312.5}px`);
 
-    runIdle();
+    releaseIdle();
     if (outcome === 'the failure') {
       expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
       expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
       expect(cards()).toHaveLength(0);
       expect(client.getQueryData(key)).toBeUndefined();
-      runIdle();
-      await new Promise((settled) => setTimeout(settled, 0));
+      await new Promise((settled) => setTimeout(settled, 10));
       expect(store.entries.size).toBe(0);
     } else {
-      await vi.waitFor(() => expect(client.getQueryData(key)?.items).toHaveLength(300));
-      // The offline copy is taken in the next idle moment.
-      runIdle();
+      await vi.waitFor(() => expect(client.getQueryData(key)?.items).toHaveLength(10_200));
       await vi.waitFor(() => expect(store.entries.has(JSON.stringify(key))).toBe(true));
     }
   });

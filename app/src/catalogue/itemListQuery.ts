@@ -2,6 +2,7 @@ import {
   ALL_RARITIES,
   allSkinsForm,
   allSkinsPath,
+  checkAllSkinsEntries,
   decodeAllSkinsReply,
   type ItemRecord,
   LIST_CATEGORY,
@@ -69,15 +70,17 @@ export interface HeldList {
  * screen draws, so that it is drawn from them.
  */
 const FIRST_CHECKED_ENTRIES = 120;
-/** The rest of a list waits for the first idle moment after its first screen, at most this long. */
-const REST_CHECK_WAIT_MS = 500;
+/** The rest is checked in parts this long (a few milliseconds each on a slow phone)… */
+const CHECKED_PER_PART = 5000;
+/** …each in the first idle moment, or after this long at the latest. */
+const PART_WAIT_MS = 200;
 
 /**
- * A new catalogue list, checked in two steps: its first entries, which its grid draws at once
- * (`showListHead`), then, once the device is idle, the whole list, which alone goes into the query
- * cache and the offline copy. A list that fails either check fails the load, and its grid shows
- * the failure instead of the first cards. Checking a whole catalogue takes some 30 ms on a slow
- * phone, which no longer holds up the first cards.
+ * A new catalogue list, checked in steps: its first entries, which its grid draws at once
+ * (`showListHead`), then the rest in parts in idle moments, so that checking a whole catalogue
+ * (some 30 ms per 20,000 entries on a slow phone) holds up neither the first cards nor a scroll
+ * right after them. Only the list checked whole goes into the query cache and the offline copy;
+ * a list that fails any part fails the load, and its grid shows the failure instead of the cards.
  */
 async function decodeNewCatalogueList(path: string, reply: unknown): Promise<ItemRecord[]> {
   if (!Array.isArray(reply) || reply.length <= FIRST_CHECKED_ENTRIES) return decodeAllSkinsReply(reply);
@@ -85,8 +88,12 @@ async function decodeNewCatalogueList(path: string, reply: unknown): Promise<Ite
     entries: decodeAllSkinsReply(reply.slice(0, FIRST_CHECKED_ENTRIES)),
     length: reply.length,
   });
-  await whenIdle(REST_CHECK_WAIT_MS);
-  return decodeAllSkinsReply(reply);
+  for (let start = FIRST_CHECKED_ENTRIES; start < reply.length; start += CHECKED_PER_PART) {
+    await whenIdle(PART_WAIT_MS);
+    checkAllSkinsEntries(reply, start, Math.min(start + CHECKED_PER_PART, reply.length));
+  }
+  // Every entry has been checked, the first ones in their own copy.
+  return reply as ItemRecord[];
 }
 
 function decodeGridReply(reply: unknown, isShop: boolean): ItemRecord[] {
