@@ -224,6 +224,15 @@ export interface RenderedPicturesTable {
   body: Buffer;
 }
 
+/**
+ * Raised by the database's triggers whenever a rating or list row of the item changes; no row
+ * while none did.
+ */
+export interface ItemStatsVersionsTable {
+  skinid: number;
+  version: number;
+}
+
 export interface Database {
   categories: CategoriesTable;
   seasons: SeasonsTable;
@@ -247,4 +256,5 @@ export interface Database {
   push_subscriptions: PushSubscriptionsTable;
   shop_notices: ShopNoticesTable;
   rendered_pictures: RenderedPicturesTable;
+  item_stats_versions: ItemStatsVersionsTable;
 }

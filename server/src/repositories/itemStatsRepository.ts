@@ -19,11 +19,24 @@ export interface UserMarks {
   rating: number | null;
 }
 
-interface StatsRow {
+interface VersionRow {
+  /** null for an item that is not stored. */
   views: number | null;
+  /** null while no rating or list row of the item ever changed. */
+  version: number | null;
+}
+
+interface StatsRow extends VersionRow {
   // PostgreSQL answers the numeric average and the bigint count as text.
   rating: number | string | null;
   list_count: number | string;
+}
+
+/** An item's average rating and list count as read at one version of them. */
+interface KeptStats {
+  version: number;
+  rating: number | null;
+  listCount: number;
 }
 
 interface MarksRow {
@@ -34,21 +47,37 @@ interface MarksRow {
 
 /**
  * The figures of an item's detail, each read in one statement compiled once: the detail is the
- * most asked reply, and building a query costs more than running it. Always read from the
- * database, which other processes share, so a rating or a list change shows at once.
+ * most asked reply, and building a query costs more than running it.
+ *
+ * The average rating and the list count are kept in memory with the item's stats version, which
+ * the database raises in the transaction of every change to them (whichever process makes it).
+ * A detail then reads only the item's views and that version, and reads the figures again when
+ * the version moved, so a rating or a list change on any process shows at once.
  */
 export class ItemStatsRepository {
   private readonly db: Kysely<Database>;
-  /** Parameters: the item's id three times. */
+  private readonly kept = new Map<number, KeptStats>();
+  /** Parameters: the item's id twice. */
+  private readonly versionSql: string;
+  /** Parameters: the item's id four times. */
   private readonly statsSql: string;
   /** Parameters: the user's id and the item's id, three times. */
   private readonly marksSql: string;
 
   constructor(db: Kysely<Database>) {
     this.db = db;
+    const views = db.selectFrom('items').select('views').where('id', '=', 0).as('views');
+    const version = db
+      .selectFrom('item_stats_versions')
+      .select('version')
+      .where('skinid', '=', 0)
+      .as('version');
+    this.versionSql = sqlOf(db.selectNoFrom([views, version]), 2);
+    // One statement, so the figures are those of the version read with them.
     this.statsSql = sqlOf(
       db.selectNoFrom((eb) => [
-        eb.selectFrom('items').select('views').where('id', '=', 0).as('views'),
+        views,
+        version,
         eb
           .selectFrom('ratings')
           .select((inner) => inner.fn.avg<number | string | null>('rating').as('average'))
@@ -60,7 +89,7 @@ export class ItemStatsRepository {
           .where('skinid', '=', 0)
           .as('list_count'),
       ]),
-      3,
+      4,
     );
     const marked = (kind: 'wishlist' | 'owned') =>
       db
@@ -86,13 +115,24 @@ export class ItemStatsRepository {
 
   /** The item's stored figures (no views and no list for an unknown item). */
   async statsOf(skinid: number): Promise<StoredItemStats> {
-    const rows = await rowsOf<StatsRow>(this.db, this.statsSql, [skinid, skinid, skinid]);
-    const row = rows[0]!;
-    return {
-      views: row.views ?? 0,
-      rating: row.rating === null ? null : Number(row.rating),
-      listCount: Number(row.list_count),
+    const kept = this.kept.get(skinid);
+    if (kept) {
+      const [current] = await rowsOf<VersionRow>(this.db, this.versionSql, [skinid, skinid]);
+      if ((current!.version ?? 0) === kept.version) {
+        return { views: current!.views ?? 0, rating: kept.rating, listCount: kept.listCount };
+      }
+    }
+    const [row] = await rowsOf<StatsRow>(this.db, this.statsSql, [skinid, skinid, skinid, skinid]);
+    const stats = {
+      views: row!.views ?? 0,
+      rating: row!.rating === null ? null : Number(row!.rating),
+      listCount: Number(row!.list_count),
     };
+    // Only stored items: the map holds at most one entry per item of the catalogue.
+    if (row!.views !== null) {
+      this.kept.set(skinid, { version: row!.version ?? 0, rating: stats.rating, listCount: stats.listCount });
+    }
+    return stats;
   }
 
   async marksOf(userId: number, skinid: number): Promise<UserMarks> {
