@@ -61,4 +61,15 @@ describe('usePrefetchedScreens', () => {
     await waitFor(() => expect(itemPage).toHaveBeenCalledTimes(1));
     expect(tabs[2]!.prefetchCode).toHaveBeenCalledTimes(1);
   });
+
+  it("is true once the first tab is up, before the other screens' code has arrived", async () => {
+    vi.spyOn(ItemPage, 'preload').mockResolvedValue(undefined);
+    const feed = tab('Feed', new Promise<void>(() => {}));
+    const tabs = [tab('Hub'), feed];
+    const { result } = renderHook(() => usePrefetchedScreens(tabs, 0));
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(feed.prefetchCode).toHaveBeenCalledTimes(1);
+    expect(ItemPage.preload).not.toHaveBeenCalled();
+  });
 });

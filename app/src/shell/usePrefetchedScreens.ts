@@ -27,7 +27,8 @@ function whenIdle(task: () => void): () => void {
  * hold up its drawing, since the device is idle whenever it waits for the tab's code.
  * One screen at a time, each once the one before has arrived and the device is idle again: all at
  * once, the links of every chunk and the running of every module came in a few long tasks.
- * True from then on: what the hub's first screen does not show can follow.
+ * True from the first of them on: the first tab is up, and what it does not show (the drawer's
+ * entries) can follow at once, so that they are there even if the service goes away soon after.
  */
 export function usePrefetchedScreens(tabs: readonly HubTab[], firstTab: number): boolean {
   const [shownFirst] = useState(firstTab);
@@ -46,7 +47,7 @@ export function usePrefetchedScreens(tabs: readonly HubTab[], firstTab: number):
       if (stopped || screen === undefined) return;
       cancelIdle = whenIdle(() => {
         const arrived = screen();
-        if (index === screens.length - 1) setFetched(true);
+        if (index === 0) setFetched(true);
         void arrived.then(() => fetchInTurn(index + 1));
       });
     };
