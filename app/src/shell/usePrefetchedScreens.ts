@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '../platform/whenIdle';
 import type { HubTab } from './hubTabs';
 import { ItemPage } from './itemPage';
 
@@ -8,16 +9,6 @@ const pageLoaded = () =>
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
-
-/** Runs `task` when the device is next idle; returns what cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (window.requestIdleCallback) {
-    const handle = window.requestIdleCallback(task);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(task, 0);
-  return () => window.clearTimeout(handle);
-}
 
 /**
  * Once the page has loaded, the first tab's code has arrived and the device is idle, fetches the
@@ -35,26 +26,25 @@ export function usePrefetchedScreens(tabs: readonly HubTab[], firstTab: number):
   const [fetched, setFetched] = useState(false);
   useEffect(() => {
     let stopped = false;
-    let cancelIdle = () => {};
     const screens = [
       ...tabs
         .filter((tab, index) => index !== shownFirst && tab.prefetchCode)
         .map((tab) => tab.prefetchCode!),
       ItemPage.preload,
     ];
-    const fetchInTurn = (index: number) => {
-      const screen = screens[index];
-      if (stopped || screen === undefined) return;
-      cancelIdle = whenIdle(() => {
+    const fetchInTurn = async () => {
+      await Promise.all([pageLoaded(), tabs[shownFirst]?.prefetchCode?.()]);
+      for (const [index, screen] of screens.entries()) {
+        await whenIdle();
+        if (stopped) return;
         const arrived = screen();
         if (index === 0) setFetched(true);
-        void arrived.then(() => fetchInTurn(index + 1));
-      });
+        await arrived;
+      }
     };
-    void Promise.all([pageLoaded(), tabs[shownFirst]?.prefetchCode?.()]).then(() => fetchInTurn(0));
+    void fetchInTurn();
     return () => {
       stopped = true;
-      cancelIdle();
     };
   }, [tabs, shownFirst]);
   return fetched;
