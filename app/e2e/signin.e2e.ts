@@ -35,7 +35,7 @@ async function openSideMenu(page: Page) {
 }
 
 const entryTitles = (menu: ReturnType<Page['locator']>) =>
-  menu.locator('.side-menu-entries ion-label').allTextContents();
+  menu.locator('.side-menu-entries .side-menu-entry-title').allTextContents();
 const nameField = (page: Page) => page.getByLabel('add a public username');
 const nameAccepted = (page: Page) => page.getByLabel('Username accepted');
 

@@ -43,7 +43,9 @@ function renderMenu(entries: Record<string, string>) {
 }
 
 const entryTitles = () =>
-  [...document.querySelectorAll('.side-menu-entries ion-label')].map((label) => label.textContent);
+  [...document.querySelectorAll('.side-menu-entries .side-menu-entry-title')].map(
+    (label) => label.textContent,
+  );
 
 describe('SideMenu', () => {
   it.each([

@@ -1,6 +1,5 @@
 import './SideMenu.css';
 
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { bookmark, idCard, person, personCircle, personCircleOutline, settings } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -11,6 +10,7 @@ import { readLogin, savelogin } from '../service/loginFlag';
 import { getUserObject, type UserRecord } from '../service/UserRecord';
 import { cssColor } from './colors';
 import { routePaths, usePageNavigation } from './navigation';
+import { PlainIcon } from './PlainIcon';
 import { profileColorOr } from './profileColor';
 import { ServiceFailure } from './ServiceFailure';
 import { useSignInNavigation } from './signInNavigation';
@@ -99,8 +99,10 @@ export function SideMenu() {
     { title: 'Hall Of Fame', icon: idCard, path: routePaths.hallOfFame },
   ];
 
+  // Plain elements in the look of Ionic's content, list and items, whose set-up (one custom element and
+  // shadow root each) was most of the drawer's cost while the hub comes up.
   return (
-    <IonContent>
+    <div className="side-menu-body">
       <div ref={root} className="side-menu-header">
         {user !== null ? (
           <>
@@ -126,23 +128,25 @@ export function SideMenu() {
               disabled={signingIn}
               onClick={() => startAction('log-in from the side menu', _loginbutton)}
             >
-              <IonIcon icon={personCircleOutline} aria-hidden="true" />
+              <PlainIcon icon={personCircleOutline} />
               <span>log in</span>
             </button>
             {signInFailed ? <ServiceFailure onRetry={_loginbutton} /> : null}
           </div>
         )}
       </div>
-      <IonList lines="none" className="side-menu-entries">
+      <ul className="side-menu-entries">
         {entries.map((entry) => (
-          <IonItem key={entry.title} button detail={false} onClick={() => open(entry.path)}>
-            <IonLabel>{entry.title}</IonLabel>
-            <IonIcon slot="end" icon={entry.icon} aria-hidden="true" />
-          </IonItem>
+          <li key={entry.title}>
+            <button type="button" className="side-menu-entry" onClick={() => open(entry.path)}>
+              <span className="side-menu-entry-title">{entry.title}</span>
+              <PlainIcon icon={entry.icon} />
+            </button>
+          </li>
         ))}
-      </IonList>
+      </ul>
       <hr className="side-menu-divider" />
-    </IonContent>
+    </div>
   );
 }
 

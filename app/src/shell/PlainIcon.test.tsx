@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react';
+import { bookmark, idCard, personCircleOutline, settings } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
+
+import { PlainIcon } from './PlainIcon';
+
+/** Each shape of an SVG as its name and attributes, the class of the icon set's own aside. */
+const shapes = (svg: Element) =>
+  [...svg.children].map((shape) => [
+    shape.tagName,
+    Object.fromEntries([...shape.attributes].map((attribute) => [attribute.name, attribute.value])),
+  ]);
+
+const glyph = (icon: string) =>
+  new DOMParser()
+    .parseFromString(decodeURIComponent(icon.slice(icon.indexOf(',') + 1)), 'image/svg+xml')
+    .querySelector('svg')!;
+
+describe('PlainIcon', () => {
+  it.each([
+    ['one path', bookmark],
+    ['a long path', idCard],
+    ['two paths', personCircleOutline],
+    ['a circle and a path', settings],
+  ])("draws the icon set's glyph with %s", (_case, icon) => {
+    const { container } = render(<PlainIcon icon={icon} />);
+    const drawn = container.querySelector('svg')!;
+    expect(shapes(drawn).length).toBeGreaterThan(0);
+    expect(shapes(drawn)).toEqual(shapes(glyph(icon)));
+    expect(drawn.getAttribute('viewBox')).toBe(glyph(icon).getAttribute('viewBox'));
+    expect(drawn.getAttribute('aria-hidden')).toBe('true');
+  });
+});
