@@ -10,6 +10,7 @@ import { vi } from 'vitest';
 
 import FSkinRoute from '../src/item/FSkin';
 import { memoryPreferences, setPreferenceStore } from '../src/platform/preferences';
+import { ItemFrame } from '../src/shell/ItemFrame';
 import { createQueryClient } from '../src/shell/queryClient';
 import { SnackBarHost } from '../src/shell/SnackBarHost';
 
@@ -67,7 +68,14 @@ export function renderItemPage(path: string, client?: QueryClient) {
   return renderScreen(
     <>
       <IonRouterOutlet>
-        <Route path="/item/:skinid" element={<FSkinRoute />} />
+        <Route
+          path="/item/:skinid"
+          element={
+            <ItemFrame>
+              <FSkinRoute />
+            </ItemFrame>
+          }
+        />
       </IonRouterOutlet>
       <SnackBarHost />
     </>,

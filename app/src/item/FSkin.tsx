@@ -1,12 +1,14 @@
 import './item.css';
 
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ItemSkin, ItemUserInfo } from '@ornavex/contract';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
 import { config } from '../service/config';
+import { ItemBackButton } from '../shell/ItemBackButton';
 import { legibleDimInk } from '../shell/itemColours';
+import { ItemWaiting } from '../shell/ItemWaiting';
 import { loadFailed } from '../shell/loadFailed';
 import { usePageNavigation } from '../shell/navigation';
 import { ServiceFailure } from '../shell/ServiceFailure';
@@ -18,7 +20,6 @@ import { AudioSamplePlayer } from './AudioSamplePlayer';
 import { Comments } from './Comments';
 import { Featuredimg } from './Featuredimg';
 import { InfoCardFortnite } from './InfoCardFortnite';
-import { ItemBackButton } from './ItemBackButton';
 import { useItemDetail } from './itemDetailQuery';
 import { pictureTagFrom, skinidFrom } from './itemRoute';
 import { NameRow } from './NameRow';
@@ -48,8 +49,8 @@ interface FSkinProps {
 }
 
 /**
- * The item detail page: media, rating, name and actions, sample, facts, shop history, pictures,
- * set and comments.
+ * The item detail page's content, inside its `ItemFrame`: media, rating, name and actions,
+ * sample, facts, shop history, pictures, set and comments.
  */
 export function FSkin({ skinid, pictureTag }: FSkinProps) {
   const theamId = useTheamId();
@@ -62,15 +63,15 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
   if (skinid === null || detail.data?.found === false) body = <ItemNotFound />;
   else if (!detail.data)
     body = (
-      <Waiting>
+      <ItemWaiting>
         {loadFailed(detail) ? (
           <ServiceFailure onRetry={detail.refetch} />
         ) : (
           <IonSpinner aria-label="Loading" />
         )}
-      </Waiting>
+      </ItemWaiting>
     );
-  else if (!framePainted) body = <Waiting />;
+  else if (!framePainted) body = <ItemWaiting />;
   else
     body = (
       <ItemColumn
@@ -83,22 +84,7 @@ export function FSkin({ skinid, pictureTag }: FSkinProps) {
       />
     );
 
-  return (
-    <IonPage className="item-page">
-      <IonContent fullscreen>{body}</IonContent>
-      <div className="status-bar-blur" aria-hidden="true" />
-    </IonPage>
-  );
-}
-
-/** Until the item is there (loading, or its load failed) the page keeps its way back. */
-function Waiting({ children }: { children?: ReactNode }) {
-  return (
-    <div className="item-loading">
-      <ItemBackButton rarity={null} />
-      {children}
-    </div>
-  );
+  return body;
 }
 
 function ItemNotFound() {

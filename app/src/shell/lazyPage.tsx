@@ -28,19 +28,22 @@ const RetryLoad = createContext<() => void>(() => undefined);
  * below it (the hub, its bottom bar and its state) down while the code loads or when it cannot
  * be fetched. A failed load is tried again when the page is shown again or on "Try again".
  * `frame` puts the failure into the surroundings a page of its own needs (an app bar with a way
- * back); a hub tab needs none.
+ * back); a hub tab needs none. `waiting` is shown while the code loads (nothing by default).
  */
 export function lazyPage(
   load: () => Promise<{ default: ComponentType }>,
   frame?: (failure: ReactNode) => ReactNode,
+  waiting?: ReactNode,
 ): LazyPageComponent;
 export function lazyPage<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
   frame: (failure: ReactNode, props: Props) => ReactNode,
+  waiting?: ReactNode,
 ): LazyPageComponent<Props>;
 export function lazyPage<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
   frame: (failure: ReactNode, props: Props) => ReactNode = (failure) => failure,
+  waiting: ReactNode = null,
 ): LazyPageComponent<Props> {
   // The page's component once its code has arrived: it is then drawn at once, where a lazy
   // component would first suspend for a turn and draw the page only on a second pass.
@@ -81,7 +84,7 @@ export function lazyPage<Props extends object>(
     return (
       <PageLoadBoundary key={attempt} fallback={frame(<PageLoadFailure onRetry={retry} />, props)}>
         <RetryLoad value={retry}>
-          <Suspense fallback={null}>
+          <Suspense fallback={waiting}>
             <Code {...props} />
           </Suspense>
         </RetryLoad>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Navigate } from 'react-router-dom';
 
-import { HubRoute } from './HubRoute';
+import { FHubRoute } from './FHub';
 import { ItemPage } from './itemPage';
 import { lazyPage } from './lazyPage';
 import { LoadePage } from './LoadePage';
@@ -40,7 +40,9 @@ export interface AppRoute {
 export const appRoutes: readonly AppRoute[] = [
   { path: routePaths.start, element: <LoadePage /> },
   { path: routePaths.join, element: <JoinOrnavex /> },
-  { path: '/hub/*', element: <HubRoute /> },
+  // The hub's frame comes with the start: opened first, its bars are painted without waiting for
+  // more code. Its tabs' code loads on first use.
+  { path: '/hub/*', element: <FHubRoute /> },
   { path: routePaths.search, element: <SearchRoute /> },
   { path: '/item/:skinid', element: <ItemPage /> },
   { path: routePaths.accountSetup, element: <AccountSetup /> },

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
-import { rarityColour } from '../shell/itemColours';
-import { usePageNavigation } from '../shell/navigation';
+import { rarityColour } from './itemColours';
+import { usePageNavigation } from './navigation';
 
 /** The item page's round back button, in the item's rarity colour (a neutral one until it is known). */
 export function ItemBackButton({ rarity }: { rarity: string | null }) {
