@@ -29,8 +29,8 @@ describe('FHubRoute', () => {
     // The bars need no code beyond the start's.
     expect(screen.getByRole('navigation', { name: 'Hub tabs' })).toBeTruthy();
     expect(screen.getByText('Ornavex')).toBeTruthy();
-    expect(prefetches.map((prefetch) => prefetch.mock.calls.length)).toEqual(
-      hubTabs.map((_, index) => (index === tab ? 1 : 0)),
+    expect(prefetches.map((prefetch) => prefetch.mock.calls.length > 0)).toEqual(
+      hubTabs.map((_, index) => index === tab),
     );
   });
 });

@@ -49,7 +49,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const { Page } = tabs[currentTab] ?? tabs[0]!;
   const firstTabUp = usePrefetchedScreens(tabs, tab);
   // The bars first, then the tab's body.
-  const barsPainted = useAfterFirstPaint();
+  const barsPainted = useAfterFirstPaint((tabs[tab] ?? tabs[0])?.prefetchCode);
 
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.

@@ -12,10 +12,14 @@ let startPainted = false;
  * For the screen the app starts on: false on its first drawing, true once the browser has painted
  * it. The screen draws its frame first and the rest at a lower priority once that frame is on
  * screen, so that a device slow to build the whole screen shows the frame at once rather than with
- * everything else. Screens opened later get true at once.
+ * everything else. Screens opened later get true at once. `codeArrived`, when given, fetches the
+ * rest's code and settles once it has arrived or failed; true then waits for it as well: drawn
+ * while its code still loads, the rest would show only after React's pause for a replaced
+ * placeholder (some 300 ms).
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(codeArrived?: () => Promise<void>): boolean {
   const [painted, setPainted] = useState(startPainted);
+  const [waitForCode] = useState(() => codeArrived);
   useEffect(() => {
     if (painted) return;
     let done = false;
@@ -26,13 +30,18 @@ export function useAfterFirstPaint(): boolean {
       // As a transition, the rest is drawn in slices, between which the device can answer a tap.
       startTransition(() => setPainted(true));
     };
-    const cancelPaint = afterNextPaint(show);
-    const hidden = window.setTimeout(show, HIDDEN_PAGE_WAIT_MS);
+    let cancelPaint = () => {};
+    let hidden: number | undefined;
+    const framePainted = new Promise<void>((resolve) => {
+      cancelPaint = afterNextPaint(resolve);
+      hidden = window.setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+    });
+    void Promise.all([framePainted, waitForCode?.()]).then(show);
     return () => {
       done = true;
       cancelPaint();
       window.clearTimeout(hidden);
     };
-  }, [painted]);
+  }, [painted, waitForCode]);
   return painted;
 }
