@@ -101,6 +101,8 @@ test('with the service stopped screens say so and keep the hub; "Try again" reco
     await expect(gridCards(page).first()).toBeVisible();
     await hubTab(page, 'Hub').click();
     await expect(page.locator('.preview-card:not(.placeholder-card)').first()).toBeVisible();
+    // The drawer's entries, whose code comes once the other screens' code has been fetched.
+    await expect(page.locator('ion-menu').getByText('log in', { exact: true })).toBeAttached();
 
     await service.stop();
 
