@@ -14,7 +14,9 @@ export const HubAppBar = memo(function HubAppBar({ menuId }: { menuId: string })
     <IonHeader className="ion-no-border hub-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonMenuButton menu={menuId} aria-label="Open menu" />
+          {/* Always shown: the hub always has its drawer, and a button that appears once the drawer
+              has registered moves the title aside after the first paint. */}
+          <IonMenuButton menu={menuId} autoHide={false} aria-label="Open menu" />
         </IonButtons>
         <IonTitle className="ion-text-center">Ornavex</IonTitle>
         <IonButtons slot="end">
