@@ -8,6 +8,7 @@ export const itemPictureOf = (tile: Element | null): HTMLImageElement | null =>
  */
 export function ItemPicture({ src, size }: { src: string | null | undefined; size: number }) {
   if (!src) return null;
+  const whole = Math.round(size);
   return (
     <img
       className="item-picture"
@@ -15,9 +16,10 @@ export function ItemPicture({ src, size }: { src: string | null | undefined; siz
       alt=""
       loading="lazy"
       decoding="async"
-      width={Math.round(size)}
-      height={Math.round(size)}
-      style={{ width: size, height: size }}
+      width={whole}
+      height={whole}
+      // The attributes alone size a picture of whole pixels; a fractional size needs a style.
+      style={whole === size ? undefined : { width: size, height: size }}
       onError={(event) => {
         event.currentTarget.style.visibility = 'hidden';
       }}
