@@ -231,7 +231,7 @@ const SkinsResults = memo(function SkinsResults({
           {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
           <RowCard
             background={cssColor(RarityColors.cardColorRarity(item.rarity))}
-            picture={<ItemPicture src={item.imglink} size={40} />}
+            picture={<ItemPicture src={item.imglink} size={40} lazy={false} />}
           />
           <span className="search-row-name">{item.name}</span>
         </button>
@@ -257,14 +257,7 @@ function UserResults({ users, enabled }: { users: readonly SearchedUser[]; enabl
           background={parseUserColor(user.profilecolor) ?? 'var(--ornavex-card)'}
           picture={
             user.profileimg ? (
-              <img
-                className="item-picture"
-                src={user.profileimg}
-                alt=""
-                loading="lazy"
-                width={40}
-                height={40}
-              />
+              <img className="item-picture" src={user.profileimg} alt="" width={40} height={40} />
             ) : null
           }
         />

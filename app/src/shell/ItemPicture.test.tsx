@@ -15,4 +15,12 @@ describe('ItemPicture', () => {
     expect(picture.style.width).toBe(styled);
     expect(picture.style.height).toBe(styled);
   });
+
+  it.each([
+    { lazy: undefined, loading: 'lazy' },
+    { lazy: false, loading: null },
+  ])('lazy: $lazy gives loading $loading', ({ lazy, loading }) => {
+    const { container } = render(<ItemPicture src="/picture.png" size={40} lazy={lazy} />);
+    expect(container.querySelector('img')!.getAttribute('loading')).toBe(loading);
+  });
 });

@@ -3,10 +3,20 @@ export const itemPictureOf = (tile: Element | null): HTMLImageElement | null =>
   tile?.querySelector<HTMLImageElement>('img.item-picture') ?? null;
 
 /**
- * An item picture over the tile background. It loads lazily at a fixed size, so nothing moves
- * when it arrives. A picture that cannot load leaves the background visible.
+ * An item picture over the tile background. It loads at a fixed size, so nothing moves when it
+ * arrives, and lazily unless `lazy` is false (a list that mounts only the rows in view gains
+ * nothing by it but the browser's watch over each picture). A picture that cannot load leaves
+ * the background visible.
  */
-export function ItemPicture({ src, size }: { src: string | null | undefined; size: number }) {
+export function ItemPicture({
+  src,
+  size,
+  lazy = true,
+}: {
+  src: string | null | undefined;
+  size: number;
+  lazy?: boolean;
+}) {
   if (!src) return null;
   const whole = Math.round(size);
   return (
@@ -14,7 +24,7 @@ export function ItemPicture({ src, size }: { src: string | null | undefined; siz
       className="item-picture"
       src={src}
       alt=""
-      loading="lazy"
+      loading={lazy ? 'lazy' : undefined}
       decoding="async"
       width={whole}
       height={whole}
