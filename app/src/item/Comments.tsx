@@ -8,6 +8,7 @@ import { cssColor, grey } from '../shell/colors';
 import { dimInk } from '../shell/itemColours';
 import { loadFailed } from '../shell/loadFailed';
 import { routePaths, usePageNavigation } from '../shell/navigation';
+import { PlainIcon } from '../shell/PlainIcon';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { CommentAvatar } from './CommentAvatar';
 import { CommentEntry } from './CommentEntry';
@@ -58,7 +59,7 @@ export function Comments({ theamId, skinid, userId, user }: CommentsProps) {
     <section className="item-comments" aria-label="Comments">
       <hr className="item-divider" />
       <div className="comment-count" style={{ color: MID_GREY }}>
-        <IonIcon icon={chatbubbleOutline} aria-label="Comments" />
+        <PlainIcon icon={chatbubbleOutline} label="Comments" />
         <span>{list.length}</span>
       </div>
       <div className="comment-write-row">

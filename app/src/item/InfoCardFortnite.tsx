@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 
 import { assetUrl } from '../shell/assetUrl';
 import { brightInk } from '../shell/itemColours';
+import { PlainIcon } from '../shell/PlainIcon';
 import { type InfoCardFacts, infoCardRows, type InfoCardSign, type InfoCardValue } from './infoCardRows';
 
 const SIGN_PICTURES: Record<InfoCardSign, string> = {
@@ -36,7 +36,7 @@ function RowValue({ value, theamId }: { value: InfoCardValue; theamId: number })
       return (
         <span className="info-card-traversal">
           Emote
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <PlainIcon icon={arrowForward} />
           is traversal
         </span>
       );

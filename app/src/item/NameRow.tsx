@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, bookmarkOutline } from 'ionicons/icons';
 
 import type { UserRecord } from '../service/UserRecord';
 import { loginAlert } from '../shell/loginAlert';
 import { routePaths } from '../shell/navigation';
+import { PlainIcon } from '../shell/PlainIcon';
 import { ShareButton } from '../shell/ShareButton';
 import { ActionMenu } from './ActionMenu';
 import { BookmarkButton } from './BookmarkButton';
@@ -50,10 +50,10 @@ export function NameRow({
               aria-label="Bookmark"
               onClick={askToLogIn}
             >
-              <IonIcon icon={bookmarkOutline} />
+              <PlainIcon icon={bookmarkOutline} />
             </button>
             <button type="button" className="item-icon-button" aria-label="Item actions" onClick={askToLogIn}>
-              <IonIcon icon={addCircleOutline} />
+              <PlainIcon icon={addCircleOutline} />
             </button>
           </>
         )}

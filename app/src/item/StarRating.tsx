@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { type PointerEvent, useState } from 'react';
+
+import { PlainIcon } from '../shell/PlainIcon';
 
 const STARS = [1, 2, 3, 4, 5];
 
@@ -56,7 +57,7 @@ export function StarRating({ rating, chosenColour, emptyColour, onRating }: Star
             if (event.detail === 0) onRating(value);
           }}
         >
-          <IonIcon
+          <PlainIcon
             icon={value <= shown ? star : starOutline}
             style={{ color: value <= shown ? chosenColour : emptyColour }}
           />

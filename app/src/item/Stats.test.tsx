@@ -32,7 +32,7 @@ const chosenStars = () =>
     .getAllByRole('button', { name: /stars?$/ })
     .filter((star) => star.getAttribute('aria-pressed') === 'true').length;
 const starColours = () =>
-  [...document.querySelectorAll('.stats-stars ion-icon')].map((star) => (star as HTMLElement).style.color);
+  [...document.querySelectorAll('.stats-stars .plain-icon')].map((star) => (star as HTMLElement).style.color);
 
 describe('Stats', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
 import { eye, list, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { brightInk, weakInk } from '../shell/itemColours';
+import { PlainIcon } from '../shell/PlainIcon';
 import { useSettledValue } from '../shell/settledValue';
 import { sendRating } from './ratingRequest';
 import { StarRating } from './StarRating';
@@ -29,9 +30,9 @@ export function Stats({ rating, userrating, popularity, listcount, theamId, skin
   return (
     <div className="stats-row">
       <div className="stats-counts">
-        <IonIcon icon={eye} aria-label="Views" />
+        <PlainIcon icon={eye} label="Views" />
         <span>{popularity ?? '0'}</span>
-        <IonIcon icon={list} aria-label="In lists" />
+        <PlainIcon icon={list} label="In lists" />
         <span>{listcount ?? '0'}</span>
       </div>
       <div className="stats-rating">
@@ -73,7 +74,7 @@ function SignedOutStars({ theamId }: { theamId: number }) {
         onClick={() => setNoticeOpen(true)}
       >
         {STARS.map((value) => (
-          <IonIcon key={value} icon={starOutline} style={{ color: weakInk(theamId) }} />
+          <PlainIcon key={value} icon={starOutline} style={{ color: weakInk(theamId) }} />
         ))}
       </button>
       {noticeOpen !== null && (

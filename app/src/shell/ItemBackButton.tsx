@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
 import { rarityColour } from './itemColours';
 import { usePageNavigation } from './navigation';
+import { PlainIcon } from './PlainIcon';
 
 /** The item page's round back button, in the item's rarity colour (a neutral one until it is known). */
 export function ItemBackButton({ rarity }: { rarity: string | null }) {
@@ -15,7 +15,7 @@ export function ItemBackButton({ rarity }: { rarity: string | null }) {
       style={{ background: rarityColour(rarity) }}
       onClick={() => navigation.back()}
     >
-      <IonIcon icon={arrowBack} />
+      <PlainIcon icon={arrowBack} />
     </button>
   );
 }

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
-import { bookmark, idCard, personCircleOutline, settings } from 'ionicons/icons';
+import { arrowBack, bookmark, bookmarkOutline, idCard, personCircleOutline, settings } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import { PlainIcon } from './PlainIcon';
 
-/** Each shape of an SVG as its name and attributes, the class of the icon set's own aside. */
+/** Each shape of an SVG as its name and attributes. */
 const shapes = (svg: Element) =>
   [...svg.children].map((shape) => [
     shape.tagName,
@@ -22,6 +22,8 @@ describe('PlainIcon', () => {
     ['a long path', idCard],
     ['two paths', personCircleOutline],
     ['a circle and a path', settings],
+    ['an outline marked by classes', bookmarkOutline],
+    ['a stroke of its own width', arrowBack],
   ])("draws the icon set's glyph with %s", (_case, icon) => {
     const { container } = render(<PlainIcon icon={icon} />);
     const drawn = container.querySelector('svg')!;
@@ -29,5 +31,10 @@ describe('PlainIcon', () => {
     expect(shapes(drawn)).toEqual(shapes(glyph(icon)));
     expect(drawn.getAttribute('viewBox')).toBe(glyph(icon).getAttribute('viewBox'));
     expect(drawn.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names a labelled glyph as an image', () => {
+    const { getByRole } = render(<PlainIcon icon={bookmark} label="Views" />);
+    expect(getByRole('img', { name: 'Views' }).getAttribute('aria-hidden')).toBeNull();
   });
 });

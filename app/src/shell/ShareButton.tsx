@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { shareLink } from '../platform/share';
 import { config } from '../service/config';
+import { PlainIcon } from './PlainIcon';
 import { showSnackBarText } from './snackbar';
 
 export const LINK_COPIED_TEXT = 'Link copied';
@@ -25,7 +25,7 @@ export function ShareButton({ title, path, className }: ShareButtonProps) {
   };
   return (
     <button type="button" className={className} title="Share" aria-label="Share" onClick={() => void share()}>
-      <IonIcon icon={shareSocialOutline} />
+      <PlainIcon icon={shareSocialOutline} />
     </button>
   );
 }
