@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import type { UserRecord } from '../service/UserRecord';
 import { CreateAlertDialog } from '../shell/CreateAlertDialog';
+import { PlainIcon } from '../shell/PlainIcon';
 import { useSettledValue } from '../shell/settledValue';
 import { _addAsProfilPic, _markAsOwend } from './listRequests';
 import { ListsSheet } from './ListsSheet';
@@ -57,7 +58,7 @@ export function ActionMenu({ skinid, imglink, owned: ownedAtOpening, theamId, re
         aria-expanded={menuAnchor !== null}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
       >
-        <IonIcon icon={addCircleOutline} />
+        <PlainIcon icon={addCircleOutline} />
       </button>
       <PopupMenu anchor={menuAnchor} className="item-action-menu" onClose={() => setMenuAnchor(null)}>
         {entries.map((entry) => (
