@@ -1,3 +1,4 @@
+import { ItemPage } from './itemPage';
 import { queryClient } from './queryClient';
 import { idFromParam } from './routeId';
 
@@ -5,13 +6,20 @@ const ITEM_ADDRESS = /^\/item\/([^/]+)\/?$/;
 
 /**
  * The app opened at an item's page asks for the item while the page's code loads, rather than once
- * the page has drawn. A failure here is left to the page, which reports its own load.
+ * the page has drawn, and asks for that code before the first drawing needs it. A failure here is
+ * left to the page, which reports its own load.
  */
 export function askAtStart(pathname: string): void {
   const skinid = idFromParam(ITEM_ADDRESS.exec(pathname)?.[1]);
   if (skinid === null) return;
-  import('../item/itemDetailQuery').then(
-    (module) => module.askItemDetailAtStart(queryClient, skinid),
-    () => undefined,
-  );
+  // Each in a task of its own after the start's: linking a chunk's dependencies takes a while
+  // (the page's code has many), and would otherwise be done in the start or inside the app's
+  // first drawing, which asks for the page's code when it meets the page.
+  setTimeout(() => {
+    import('../item/itemDetailQuery').then(
+      (module) => module.askItemDetailAtStart(queryClient, skinid),
+      () => undefined,
+    );
+  }, 0);
+  setTimeout(() => void ItemPage.preload(), 0);
 }
