@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 
 import { config } from '../service/config';
 import { cssColor } from '../shell/colors';
+import { PlainIcon } from '../shell/PlainIcon';
 import { profileColorOr } from '../shell/profileColor';
 
 interface CommentAvatarProps {
@@ -19,7 +19,7 @@ interface CommentAvatarProps {
 export function CommentAvatar({ picture, colour, radius, theamId, onOpen }: CommentAvatarProps) {
   const size = radius * 2;
   let face = null;
-  if (picture == null) face = <IonIcon icon={person} />;
+  if (picture == null) face = <PlainIcon icon={person} />;
   else if (picture !== '')
     face = <img src={config.siteBaseUrl + picture} alt="" width={size} height={size} />;
   const style = {

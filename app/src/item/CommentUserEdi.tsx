@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { commentReportForm, deleteCommentForm } from '@ornavex/contract';
 import { close, ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
@@ -6,6 +5,7 @@ import { useState } from 'react';
 import { config } from '../service/config';
 import { CraateReportDialog } from '../shell/CraateReportDialog';
 import { dimInk } from '../shell/itemColours';
+import { PlainIcon } from '../shell/PlainIcon';
 import { _aPIAction } from './commentRequests';
 import { PopupMenu } from './PopupMenu';
 
@@ -53,7 +53,7 @@ export function CommentUserEdi({
           void remove();
         }}
       >
-        <IonIcon icon={close} />
+        <PlainIcon icon={close} />
       </button>
     );
   }
@@ -73,7 +73,7 @@ export function CommentUserEdi({
           setMenuAnchor(event.currentTarget);
         }}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <PlainIcon icon={ellipsisVertical} />
       </button>
       <PopupMenu anchor={menuAnchor} className="comment-report-menu" onClose={() => setMenuAnchor(null)}>
         <button

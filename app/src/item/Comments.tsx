@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { chatbubbleOutline, refresh } from 'ionicons/icons';
 import { useState } from 'react';
@@ -83,7 +83,7 @@ export function Comments({ theamId, skinid, userId, user }: CommentsProps) {
           style={{ color: MID_GREY }}
           onClick={makeRequest}
         >
-          <IonIcon icon={refresh} />
+          <PlainIcon icon={refresh} />
         </button>
       </div>
       <hr className="item-divider" />
