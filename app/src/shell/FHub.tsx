@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { startTransition, useEffect, useId, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
@@ -67,9 +67,9 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
       <div className="ion-page" id={contentId}>
         <HubAppBar menuId={menuId} />
         <IonContent>{barsPainted ? <Page key={currentTab} /> : null}</IonContent>
-        <IonFooter className="ion-no-border">
+        <footer className="hub-footer">
           <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
-        </IonFooter>
+        </footer>
       </div>
     </IonPage>
   );

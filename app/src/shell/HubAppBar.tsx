@@ -1,30 +1,38 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { menuSharp, search } from 'ionicons/icons';
 import { memo } from 'react';
 
 import { routePaths, usePageNavigation } from './navigation';
+import { PlainIcon } from './PlainIcon';
+import { RippleButton } from './RippleButton';
 
 /**
- * The hub's app bar: the drawer's button, the title and search. Kept apart from the tab body so
- * that a tab switch leaves its Ionic elements alone.
+ * The hub's app bar: the drawer's button, the title and search. Plain elements styled as Ionic's
+ * Material toolbar, so that the hub's first frame has no toolbar, buttons and icons to set up.
+ * Kept apart from the tab body so that a tab switch leaves it alone.
  */
+/** `menuId` is the drawer's element id as well. */
 export const HubAppBar = memo(function HubAppBar({ menuId }: { menuId: string }) {
   const navigation = usePageNavigation();
   return (
-    <IonHeader className="ion-no-border hub-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          {/* Always shown: the hub always has its drawer, and a button that appears once the drawer
-              has registered moves the title aside after the first paint. */}
-          <IonMenuButton menu={menuId} autoHide={false} aria-label="Open menu" />
-        </IonButtons>
-        <IonTitle className="ion-text-center">Ornavex</IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label="Search" onClick={() => navigation.push(routePaths.search)}>
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className="hub-app-bar">
+      <div className="hub-app-bar-row">
+        <RippleButton
+          className="hub-app-bar-button"
+          aria-label="Open menu"
+          aria-controls={menuId}
+          onClick={() => void (document.getElementById(menuId) as HTMLIonMenuElement | null)?.toggle()}
+        >
+          <PlainIcon icon={menuSharp} />
+        </RippleButton>
+        <div className="hub-app-bar-title">Ornavex</div>
+        <RippleButton
+          className="hub-app-bar-button"
+          aria-label="Search"
+          onClick={() => navigation.push(routePaths.search)}
+        >
+          <PlainIcon icon={search} />
+        </RippleButton>
+      </div>
+    </header>
   );
 });

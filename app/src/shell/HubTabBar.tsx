@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 
 import { type HubTab, hubTabs } from './hubTabs';
+import { RippleButton } from './RippleButton';
 
 interface HubTabBarProps {
   /** The tab shown; null on a page of its own (the profile's bar marks none). */
@@ -17,17 +18,15 @@ export function HubTabBar({ current, onTabTapped, className, tabs = hubTabs }: H
       {tabs.map((entry, index) => {
         const selected = index === current;
         return (
-          <button
+          <RippleButton
             key={entry.label}
-            type="button"
-            className={'bottom-bar-item ion-activatable' + (selected ? ' selected' : '')}
+            className={'bottom-bar-item' + (selected ? ' selected' : '')}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTabTapped(index)}
           >
             <IonIcon icon={entry.icon} aria-hidden="true" />
             <span>{entry.label}</span>
-            <IonRippleEffect type="unbounded" />
-          </button>
+          </RippleButton>
         );
       })}
     </nav>

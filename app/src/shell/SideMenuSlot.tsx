@@ -23,6 +23,7 @@ export const SideMenuSlot = memo(function SideMenuSlot({
   const [opening, setOpening] = useState(false);
   return (
     <IonMenu
+      id={menuId}
       menuId={menuId}
       contentId={contentId}
       type="overlay"

@@ -105,7 +105,7 @@ describe('hub', () => {
       const hub = menu.parentElement!;
       return {
         menu: menu.menuId,
-        button: hub.querySelector<HTMLElement & { menu: string }>('ion-menu-button')!.menu,
+        button: hub.querySelector('[aria-label="Open menu"]')!.getAttribute('aria-controls'),
         content: menu.contentId,
         contentFound: hub.querySelector(`[id="${menu.contentId}"]`) !== null,
       };
