@@ -134,17 +134,22 @@ export class Catalogue {
    * refreshed in the background: requests keep the snapshot they have meanwhile.
    */
   private async current(): Promise<Snapshot> {
-    const snapshot = this.snapshot;
-    if (snapshot && snapshot.day === dayOf(this.now())) {
-      if (this.popularityDue(snapshot)) {
-        this.refreshPopularity().catch((error: unknown) => {
-          this.log.error({ err: error }, 'refreshing the view counts failed');
-        });
-      }
-      return snapshot;
-    }
+    const snapshot = this.currentNow();
+    if (snapshot) return snapshot;
     this.snapshot = await this.shareReload();
     return this.snapshot;
+  }
+
+  /** The current snapshot as `current` has it, or null while it has to be reloaded first. */
+  private currentNow(): Snapshot | null {
+    const snapshot = this.snapshot;
+    if (!snapshot || snapshot.day !== dayOf(this.now())) return null;
+    if (this.popularityDue(snapshot)) {
+      this.refreshPopularity().catch((error: unknown) => {
+        this.log.error({ err: error }, 'refreshing the view counts failed');
+      });
+    }
+    return snapshot;
   }
 
   /** A failed refresh is retried only after another interval, not on every request. */
@@ -331,6 +336,11 @@ export class Catalogue {
 
   async item(id: number): Promise<CatalogueItem | undefined> {
     return (await this.current()).items.get(id);
+  }
+
+  /** The items as `item` finds them, at once, or null while the catalogue has to be read again first. */
+  itemsNow(): ReadonlyMap<number, CatalogueItem> | null {
+    return this.currentNow()?.items ?? null;
   }
 
   /** The item as the last load saw it, without waiting for a day's reload (for pictures). */

@@ -63,6 +63,16 @@ export class ViewCounter {
     }
   }
 
+  /**
+   * The same as `withUnwritten` for a read that answers at once, or null while a write is under
+   * way or where `read` cannot answer at once (null). No write can start or end during the read.
+   */
+  withUnwrittenNow<T extends { views: number }>(itemId: number, read: () => T | null): T | null {
+    if (this.flushing) return null;
+    const stored = read();
+    return stored && { ...stored, views: stored.views + this.unwritten(itemId) };
+  }
+
   private unwritten(itemId: number): number {
     let views = 0;
     for (const counts of [this.pending, this.writing]) {

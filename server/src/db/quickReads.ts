@@ -22,10 +22,20 @@ export async function rowsOf<R>(
   sql: string,
   parameters: readonly unknown[],
 ): Promise<R[]> {
+  return (
+    rowsNow<R>(db, sql, parameters) ??
+    (await db.executeQuery<R>(CompiledQuery.raw(sql, [...parameters]))).rows
+  );
+}
+
+/**
+ * The rows of a read run on the SQLite connection at once, as `rowsOf` runs it, or null where
+ * the read has to wait its turn through Kysely (then `rowsOf`). Lets the hottest replies be
+ * answered without a promise.
+ */
+export function rowsNow<R>(db: Kysely<Database>, sql: string, parameters: readonly unknown[]): R[] | null {
   const sqlite = sqliteOf.get(db);
-  if (!sqlite || sqlite.inTransaction) {
-    return (await db.executeQuery<R>(CompiledQuery.raw(sql, [...parameters]))).rows;
-  }
+  if (!sqlite || sqlite.inTransaction) return null;
   const statement = sqlite.prepare(sql);
   if (!statement.reader) throw new Error(`Not a read: ${sql}`);
   return statement.all(parameters) as R[];

@@ -1,6 +1,6 @@
 import { type Compilable, type Kysely, sql } from 'kysely';
 
-import { rowsOf } from '../db/quickReads.ts';
+import { rowsNow, rowsOf } from '../db/quickReads.ts';
 import type { Database } from '../db/schema.ts';
 
 /** An item's community figures as stored: views written so far, the average rating, list count. */
@@ -118,29 +118,61 @@ export class ItemStatsRepository {
     const kept = this.kept.get(skinid);
     if (kept) {
       const [current] = await rowsOf<VersionRow>(this.db, this.versionSql, [skinid, skinid]);
-      if ((current!.version ?? 0) === kept.version) {
-        return { views: current!.views ?? 0, rating: kept.rating, listCount: kept.listCount };
-      }
+      const stats = keptStats(kept, current!);
+      if (stats) return stats;
     }
     const [row] = await rowsOf<StatsRow>(this.db, this.statsSql, [skinid, skinid, skinid, skinid]);
+    return this.keep(skinid, row!);
+  }
+
+  /** The same as `statsOf`, at once, or null where the reads have to wait (then `statsOf`). */
+  statsNow(skinid: number): StoredItemStats | null {
+    const kept = this.kept.get(skinid);
+    if (kept) {
+      const current = rowsNow<VersionRow>(this.db, this.versionSql, [skinid, skinid]);
+      if (!current) return null;
+      const stats = keptStats(kept, current[0]!);
+      if (stats) return stats;
+    }
+    const rows = rowsNow<StatsRow>(this.db, this.statsSql, [skinid, skinid, skinid, skinid]);
+    return rows && this.keep(skinid, rows[0]!);
+  }
+
+  private keep(skinid: number, row: StatsRow): StoredItemStats {
     const stats = {
-      views: row!.views ?? 0,
-      rating: row!.rating === null ? null : Number(row!.rating),
-      listCount: Number(row!.list_count),
+      views: row.views ?? 0,
+      rating: row.rating === null ? null : Number(row.rating),
+      listCount: Number(row.list_count),
     };
     // Only stored items: the map holds at most one entry per item of the catalogue.
-    if (row!.views !== null) {
-      this.kept.set(skinid, { version: row!.version ?? 0, rating: stats.rating, listCount: stats.listCount });
+    if (row.views !== null) {
+      this.kept.set(skinid, { version: row.version ?? 0, rating: stats.rating, listCount: stats.listCount });
     }
     return stats;
   }
 
   async marksOf(userId: number, skinid: number): Promise<UserMarks> {
-    const parameters = [userId, skinid, userId, skinid, userId, skinid];
-    const rows = await rowsOf<MarksRow>(this.db, this.marksSql, parameters);
-    const row = rows[0]!;
-    return { onWishlist: Number(row.wishlist) > 0, owned: Number(row.owned) > 0, rating: row.rating };
+    const rows = await rowsOf<MarksRow>(this.db, this.marksSql, marksParameters(userId, skinid));
+    return marksOfRow(rows[0]!);
   }
+
+  /** The same as `marksOf`, at once, or null where the read has to wait (then `marksOf`). */
+  marksNow(userId: number, skinid: number): UserMarks | null {
+    const rows = rowsNow<MarksRow>(this.db, this.marksSql, marksParameters(userId, skinid));
+    return rows && marksOfRow(rows[0]!);
+  }
+}
+
+/** The kept figures with the views just read, or null when their version has moved since. */
+function keptStats(kept: KeptStats, current: VersionRow): StoredItemStats | null {
+  if ((current.version ?? 0) !== kept.version) return null;
+  return { views: current.views ?? 0, rating: kept.rating, listCount: kept.listCount };
+}
+
+const marksParameters = (userId: number, skinid: number) => [userId, skinid, userId, skinid, userId, skinid];
+
+function marksOfRow(row: MarksRow): UserMarks {
+  return { onWishlist: Number(row.wishlist) > 0, owned: Number(row.owned) > 0, rating: row.rating };
 }
 
 /** The SQL text of a query built with placeholder values, which must be `parameters` in number. */

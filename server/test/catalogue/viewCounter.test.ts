@@ -71,6 +71,45 @@ describe.each(DATABASES)('item views on %s', (database) => {
     expect(await viewFrom(app, '10.0.0.3')).toBe('5');
   });
 
+  it.each([
+    {
+      during: 'a view write that has committed and not yet ended',
+      hold: (app: FastifyInstance, until: Promise<void>) => {
+        const views = app.repositories.views;
+        const write = views.addViews.bind(views);
+        vi.spyOn(views, 'addViews').mockImplementationOnce(async (rows) => {
+          await write(rows);
+          await until;
+        });
+        return app.catalogue.viewCounter.flush();
+      },
+    },
+    {
+      during: 'a transaction that is then rolled back',
+      hold: (app: FastifyInstance, until: Promise<void>) =>
+        app.db
+          .transaction()
+          .execute(async (trx) => {
+            await trx.updateTable('items').set({ views: 100 }).where('id', '=', ITEM).execute();
+            await until;
+            throw new Error('rolled back');
+          })
+          .catch(() => undefined),
+    },
+  ])('count every view once in a detail asked during $during', async ({ hold }) => {
+    const app = await startService(database, { demoItems: 10 });
+    await withoutViews(app);
+    expect(await viewFrom(app, '10.0.0.1')).toBe('1');
+    let release!: () => void;
+    const held = hold(app, new Promise<void>((resolve) => (release = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = viewFrom(app, '10.0.0.2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await held;
+    expect(await asked).toBe('2');
+  });
+
   it('keep the counts of a failed write for the next one', async () => {
     const app = await startService(database, { demoItems: 10 });
     await withoutViews(app);
