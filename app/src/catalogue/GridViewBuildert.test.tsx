@@ -11,9 +11,9 @@ import { EMPTY_SHOP_TEXT, gridGeometry, GridViewBuildert } from './GridViewBuild
 import { gridItemsQuery } from './itemListQuery';
 import { LOGIN_TEXTS } from './LoginRequest';
 
-const spinner = () => document.querySelector('ion-spinner');
-/** The grid's own progress indicator (the pull-to-refresh indicator has one too). */
-const gridSpinner = () => document.querySelector('ion-spinner.catalogue-centred');
+const spinner = () => document.querySelector('.loading-spinner[role="progressbar"]');
+/** The grid's own progress indicator. */
+const gridSpinner = () => document.querySelector('.loading-spinner.catalogue-centred[role="progressbar"]');
 const cards = () => document.querySelectorAll('.grid-card');
 
 beforeEach(() => {
@@ -178,11 +178,27 @@ describe('GridViewBuildert requests', () => {
 });
 
 describe('GridViewBuildert refresh', () => {
-  const pullToRefresh = () =>
-    new Promise<void>((done) => {
-      const refresher = document.querySelector('ion-refresher')!;
+  // The control comes once the first cards are on screen.
+  const pullToRefresh = async () => {
+    const refresher = await waitFor(() => document.querySelector('ion-refresher')!);
+    await new Promise<void>((done) => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
     });
+  };
+
+  it.each([
+    ['the first cards', { body: items(2) }, 'Item 2'],
+    ['the failure', { status: 500, body: '' }, SERVICE_UNREACHABLE],
+  ])('adds the control once %s are on screen', async (_case, reply, shown) => {
+    const answer = deferred<FakeReply>();
+    fakeService(() => answer.promise);
+    renderScreen(<GridViewBuildert rarity={1} sort={3} category={0} mode="Fortnite" />);
+    await waitFor(() => expect(gridSpinner()).toBeTruthy());
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    answer.resolve(reply);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).toBeTruthy());
+  });
 
   it('keeps the previous list while reloading and when the reload fails', async () => {
     const reload = deferred<FakeReply>();

@@ -1,12 +1,6 @@
 import './catalogue.css';
 
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ItemRecord } from '@ornavex/contract';
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,6 +12,7 @@ import { GlobalVar } from '../shell/GlobalVar';
 import { ItemPicture } from '../shell/ItemPicture';
 import { useWideLayout } from '../shell/layout';
 import { loadFailed } from '../shell/loadFailed';
+import { LoadingSpinner } from '../shell/LoadingSpinner';
 import { useOpenItem } from '../shell/openItem';
 import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
@@ -25,11 +20,14 @@ import { IconInfo, IconInforPrice } from './GridViewOverlay';
 import { gridItemsQuery, gridPath, type GridSource, shopModeOf, SIGNED_IN_MODES } from './itemListQuery';
 import { type ListHead, useListHead } from './listHeads';
 import { LoginRequest } from './LoginRequest';
+import { useIdleAfter } from './useIdleAfter';
 import { useScrolledArea } from './useScrolledArea';
 
 /** The grid area is centred and at most this wide. */
 const MAX_GRID_WIDTH = 750;
 const CARD_ASPECT = 0.8;
+/** The pull-to-refresh control comes in the first idle moment after the first cards, or this long after. */
+const REFRESHER_WAIT_MS = 500;
 
 /**
  * The grid's scroll element, which the grid finds around itself: a grid drawn at once (a list
@@ -89,7 +87,7 @@ export function GridViewBuildert(source: GridSource) {
   const signedIn = useSignedInAtCreation();
   if (!needsUser) return <GridList source={source} />;
   // Until the user record has been read, neither the log-in text nor the list is known to be right.
-  if (signedIn === null) return <IonSpinner name="circular" className="catalogue-centred" />;
+  if (signedIn === null) return <LoadingSpinner className="catalogue-centred" />;
   if (!signedIn) return <LoginRequest mode={shopMode as 'fShopWishlisted' | 'fShopOwned'} />;
   return <GridList source={source} />;
 }
@@ -133,21 +131,26 @@ function GridList({ source }: { source: GridSource }) {
   };
 
   const failed = loadFailed(query);
+  // Hidden until pulled, the control is built once the first cards (or the failure) are on screen:
+  // built with the page, its elements would hold up the list's reply and the cards.
+  const withRefresher = useIdleAfter(shown !== undefined || failed, REFRESHER_WAIT_MS);
   let body;
   if (shown === undefined)
     body = failed ? (
       <ServiceFailure onRetry={query.refetch} />
     ) : (
-      <IonSpinner name="circular" className="catalogue-centred" />
+      <LoadingSpinner className="catalogue-centred" />
     );
   else if (shown.length === 0) body = <p className="catalogue-centred catalogue-hint">{EMPTY_SHOP_TEXT}</p>;
   else body = <VirtualGrid items={shown.entries} length={shown.length} />;
 
   return (
     <IonContent scrollY={false} className="catalogue-grid-page">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {withRefresher ? (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       <div className={`ion-content-scroll-host ${GRID_SCROLL_CLASS}`}>
         <div className="catalogue-grid-area" style={{ maxWidth: MAX_GRID_WIDTH }}>
           {failed && query.data !== undefined ? <ServiceFailure onRetry={query.refetch} refresh /> : null}
