@@ -19,6 +19,7 @@ import { decodeReplyText, isReplyCharset, type ReplyCharset } from '../service/c
 import { config } from '../service/config';
 import { type CopyForm, offlineCopyAs } from '../service/offlineCopies';
 import { SessionCookie } from '../service/SessionCookie';
+import { nextPaint } from '../shell/afterNextPaint';
 import { itemListKeys } from '../shell/itemListKeys';
 import { dropListHead, showListHead } from './listHeads';
 import { loadLogged } from './loadLogged';
@@ -149,6 +150,8 @@ function listCopyForm(isShop: boolean): CopyForm<HeldList> {
  * the load.
  */
 export async function fetchGridItems(source: GridSource, held?: HeldList): Promise<HeldList> {
+  // A held list is on screen at once; asking whether it still holds can wait for that frame.
+  if (held !== undefined) await nextPaint();
   const path = gridPath(source);
   const isShop = shopModeOf(source.mode) !== null;
   const form = isShop ? shopForm(config.apiKey) : allSkinsForm(config.apiKey);

@@ -12,3 +12,20 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(afterFrame);
   };
 }
+
+/** Hidden pages get no frames: past this, what waits for the paint goes ahead all the same. */
+const HIDDEN_PAGE_WAIT_MS = 100;
+
+/**
+ * Settles once the browser has painted its next frame, or on a hidden page (which paints none)
+ * after a moment at the latest.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const hidden = setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
+    afterNextPaint(() => {
+      clearTimeout(hidden);
+      resolve();
+    });
+  });
+}

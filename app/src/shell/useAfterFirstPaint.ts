@@ -1,9 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from './afterNextPaint';
-
-/** Hidden pages get no frames: past this, what waits for the paint is drawn all the same. */
-const HIDDEN_PAGE_WAIT_MS = 100;
+import { nextPaint } from './afterNextPaint';
 
 /** Set once the app's first screen has been painted: screens opened later draw all at once. */
 let startPainted = false;
@@ -30,17 +27,9 @@ export function useAfterFirstPaint(codeArrived?: () => Promise<void>): boolean {
       // As a transition, the rest is drawn in slices, between which the device can answer a tap.
       startTransition(() => setPainted(true));
     };
-    let cancelPaint = () => {};
-    let hidden: number | undefined;
-    const framePainted = new Promise<void>((resolve) => {
-      cancelPaint = afterNextPaint(resolve);
-      hidden = window.setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
-    });
-    void Promise.all([framePainted, waitForCode?.()]).then(show);
+    void Promise.all([nextPaint(), waitForCode?.()]).then(show);
     return () => {
       done = true;
-      cancelPaint();
-      window.clearTimeout(hidden);
     };
   }, [painted, waitForCode]);
   return painted;
