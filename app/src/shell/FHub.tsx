@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useEffect, useId, useState } from 'react';
+import { startTransition, useEffect, useId, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
 import { HubAppBar } from './HubAppBar';
@@ -47,6 +47,9 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const menuId = `hub-menu-${ids}`;
   const contentId = `hub-content-${ids}`;
   const { Page } = tabs[currentTab] ?? tabs[0]!;
+  // The same element while the tab stays: the address's update after a tap, which renders the hub
+  // again, does not build the tab's page again.
+  const page = useMemo(() => <Page key={currentTab} />, [Page, currentTab]);
   const firstTabUp = usePrefetchedScreens(tabs, tab);
   // The bars first, then the tab's body.
   const barsPainted = useAfterFirstPaint((tabs[tab] ?? tabs[0])?.prefetchCode);
@@ -66,7 +69,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
       <SideMenuSlot menuId={menuId} contentId={contentId} withEntries={firstTabUp} />
       <div className="ion-page" id={contentId}>
         <HubAppBar menuId={menuId} />
-        <IonContent>{barsPainted ? <Page key={currentTab} /> : null}</IonContent>
+        <IonContent>{barsPainted ? page : null}</IonContent>
         <footer className="hub-footer">
           <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
         </footer>

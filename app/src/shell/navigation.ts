@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 export const HUB_TAB_COUNT = 5;
@@ -97,13 +97,23 @@ export function pageChangeSettled(): Promise<void> {
   return waiting ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve();
 }
 
+/**
+ * The page changes of a screen: one object for the screen's whole life, whose methods use the
+ * router of the latest render. The router's own hooks give new ones whenever the address changes;
+ * a grid's cards, which take the opening of an item, would all be drawn again each time.
+ */
 export function usePageNavigation(): PageNavigation {
-  const router = useIonRouter();
-  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const navigateTo = useNavigate();
+  const latest = useRef({ router: ionRouter, navigate: navigateTo });
+  useLayoutEffect(() => {
+    latest.current = { router: ionRouter, navigate: navigateTo };
+  });
   return useMemo(
     () => ({
       push(path, state) {
         oneChangeAtATime(() => {
+          const { router, navigate } = latest.current;
           if (state === undefined) router.push(path, 'forward', 'push');
           else navigate(path, { state });
         });
@@ -111,25 +121,27 @@ export function usePageNavigation(): PageNavigation {
       pushAfter(first, path) {
         oneChangeAtATime(async () => {
           await first();
-          router.push(path, 'forward', 'push');
+          latest.current.router.push(path, 'forward', 'push');
         });
       },
       replace(path, state) {
         oneChangeAtATime(() => {
+          const { router, navigate } = latest.current;
           if (state === undefined) router.push(path, 'forward', 'replace');
           else navigate(path, { state, replace: true });
         });
       },
       clearAndPush(path) {
-        oneChangeAtATime(() => router.navigateRoot(path));
+        oneChangeAtATime(() => latest.current.router.navigateRoot(path));
       },
       back(fallback = hubPath(0)) {
         oneChangeAtATime(() => {
+          const { router } = latest.current;
           if (router.canGoBack()) router.goBack();
           else router.navigateRoot(fallback);
         });
       },
     }),
-    [router, navigate],
+    [],
   );
 }
