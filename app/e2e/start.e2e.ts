@@ -80,7 +80,7 @@ test.describe('hub', () => {
     }
     const sizes = (label: string) =>
       hubTab(page, label).evaluate((button) => {
-        const icon = getComputedStyle(button.querySelector('ion-icon')!).fontSize;
+        const icon = getComputedStyle(button.querySelector('.plain-icon')!).fontSize;
         const { fontSize, fontWeight, lineHeight } = getComputedStyle(button.querySelector('span')!);
         return [icon, fontSize, fontWeight, lineHeight];
       });

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-
 import { type HubTab, hubTabs } from './hubTabs';
+import { PlainIcon } from './PlainIcon';
 import { RippleButton } from './RippleButton';
 
 interface HubTabBarProps {
@@ -24,7 +23,7 @@ export function HubTabBar({ current, onTabTapped, className, tabs = hubTabs }: H
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTabTapped(index)}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <PlainIcon icon={entry.icon} />
             <span>{entry.label}</span>
           </RippleButton>
         );
