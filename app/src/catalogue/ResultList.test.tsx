@@ -47,6 +47,20 @@ describe('ResultList', () => {
   });
 });
 
+describe('ResultList rows in view', () => {
+  const range = (first: number, last: number) => numbers(last - first + 1).map((offset) => first + offset);
+  it.each([
+    ['at the top', 0, range(0, 11)],
+    ['at a row edge', 5_000 * ROW_HEIGHT, range(4_998, 5_011)],
+    // The first row cut: one row more shows at the bottom.
+    ['within a row', 5_000 * ROW_HEIGHT + 20, range(4_998, 5_012)],
+  ])('mounts the rows a 560 px view shows %s and two on each side', (_, top, rows) => {
+    render(<ResultList entries={numbers(20_000)} row={(entry) => entry} />);
+    scrollTo(top);
+    expect(shownRows()).toEqual(rows);
+  });
+});
+
 describe('ResultList rows', () => {
   it('keeps the row of an entry that stays in the list and moves it to its new place', () => {
     const [first, second, third] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];

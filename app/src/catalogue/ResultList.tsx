@@ -30,7 +30,7 @@ export function ResultList<T>({
     const follow = () => {
       setFirstInView(Math.floor(element.scrollTop / ROW_HEIGHT));
       // Before its first layout the element has no height: the window's stands in.
-      setRowsInView(rowsWithin(element.clientHeight || window.innerHeight));
+      setRowsInView(rowsWithin(element.clientHeight || window.innerHeight, element.scrollTop));
     };
     follow();
     // Drawn before the browser paints the scrolled frame, so rows never show up a frame late.
@@ -61,7 +61,9 @@ export function ResultList<T>({
   );
 }
 
-const rowsWithin = (height: number) => Math.ceil(height / ROW_HEIGHT) + 1;
+/** The rows that `height` pixels show from the offset `scrollTop` on, the first one cut or not. */
+const rowsWithin = (height: number, scrollTop = 0) =>
+  Math.ceil(((scrollTop % ROW_HEIGHT) + height) / ROW_HEIGHT);
 
 /** A key per entry object, the same in every list it appears in; other entries go by position. */
 const entryKeys = new WeakMap<object, number>();
