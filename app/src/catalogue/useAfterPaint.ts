@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { afterNextPaint } from '../shell/afterNextPaint';
 
@@ -12,7 +13,8 @@ export function useAfterPaint<T>(value: T): T {
   const [painted, setPainted] = useState(value);
   useEffect(() => {
     if (Object.is(value, painted)) return;
-    return afterNextPaint(() => setPainted(value));
+    // Drawn in the task that follows the frame, not in a further one that React would queue.
+    return afterNextPaint(() => flushSync(() => setPainted(value)));
   }, [value, painted]);
   return painted;
 }
