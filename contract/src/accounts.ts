@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ruleText } from './actionReply.ts';
 import { endpoint, type Refusal } from './endpoint.ts';
@@ -107,7 +107,7 @@ export const verifyTokenReplySchema = object({ result: text(), user: list(servic
 export type VerifyTokenReply = z.infer<typeof verifyTokenReplySchema>;
 
 /** "exists": 0 = the name is free, anything else = taken. */
-export const checkUsernameReplySchema = object({ result: text(), exists: z.number().nullish() });
+export const checkUsernameReplySchema = object({ result: text(), exists: z.nullish(z.number()) });
 export type CheckUsernameReply = z.infer<typeof checkUsernameReplySchema>;
 
 export const createAccountReplySchema = object({ result: text(), user: list(serviceUserSchema) });
@@ -141,8 +141,10 @@ export const verifyTokenEndpoint = endpoint({
   body: z.object({
     [ACCOUNT_FIELD.accessToken]: z
       .string({ error: TOKEN_REFUSED })
-      .min(1, { error: TOKEN_REFUSED })
-      .max(MAX_ACCESS_TOKEN_LENGTH, { error: TOKEN_REFUSED }),
+      .check(
+        z.minLength(1, { error: TOKEN_REFUSED }),
+        z.maxLength(MAX_ACCESS_TOKEN_LENGTH, { error: TOKEN_REFUSED }),
+      ),
   }),
   // A Google user without an account yet gets the "result" alone.
   reply: z.union([verifyTokenReplySchema, resultReplySchema]),
@@ -167,7 +169,7 @@ export const createAccountEndpoint = endpoint({
   forSignedInUser: true,
   body: z.object({
     [ACCOUNT_FIELD.username]: ruleText(USER_NAME_RULE, USER_NAME_INVALID),
-    [ACCOUNT_FIELD.bio]: ruleText(BIO_RULE, BIO_INVALID).default(''),
+    [ACCOUNT_FIELD.bio]: z._default(ruleText(BIO_RULE, BIO_INVALID), ''),
     [ACCOUNT_FIELD.avatarNumber]: defaultAvatarNumberText(AVATAR_INVALID),
   }),
   reply: createAccountReplySchema,
@@ -192,7 +194,7 @@ export const deleteAccountEndpoint = endpoint({
     [ACCOUNT_FIELD.deleteAccount]: z.literal(FLAG_SET, {
       error: `"${ACCOUNT_FIELD.deleteAccount}" must be ${FLAG_SET}`,
     }),
-    [ACCOUNT_FIELD.deleteKey]: z.string().optional(),
+    [ACCOUNT_FIELD.deleteKey]: z.optional(z.string()),
   }),
   reply: deleteAccountReplySchema,
   refusal: (message) => ({ result: message, deleted: 0 }),

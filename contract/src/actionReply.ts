@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Refusal } from './endpoint.ts';
 import { FLAG_SET } from './form.ts';
@@ -30,23 +30,26 @@ export const ITEM_NOT_FOUND = 'This item does not exist';
 
 /** A whole decimal number of up to nine digits, read as a number. */
 export const idText = (message: string = FORM_INVALID) =>
-  z
-    .string({ error: message })
-    .regex(/^\d{1,9}$/, { error: message })
-    .transform(Number);
+  z.pipe(z.string({ error: message }).check(z.regex(/^\d{1,9}$/, { error: message })), z.transform(Number));
 
 /** A flag field: the text "1". */
 export const flagText = () => z.literal(FLAG_SET, { error: FORM_INVALID });
 
 /** A text that fits the rule; the message names the field for the user. */
 export const ruleText = (rule: TextRule, message: string) =>
-  z.string({ error: message }).refine((value) => fitsRule(value, rule), { error: message });
+  z.string({ error: message }).check(z.refine((value) => fitsRule(value, rule), { error: message }));
 
 /** The item page's writes answer a refused form in their own reply shape. */
 export const actionRefusal: Refusal = (message) => ({ shortalert: REFUSED, alertdesc: message });
 
+/** Refuses the form being read, from within a transform, with the sentence that says why. */
+export function refuseForm(context: z.core.ParsePayload, message: string): never {
+  context.issues.push({ code: 'custom', message, input: context.value });
+  return z.NEVER;
+}
+
 /** One form of several, each named by its flag field, read with the flag as its `action`. */
-type FormByFlag<Forms extends Record<string, z.ZodType>> = {
+type FormByFlag<Forms extends Record<string, z.ZodMiniType>> = {
   [Flag in keyof Forms & string]: { action: Flag } & z.output<Forms[Flag]>;
 }[keyof Forms & string];
 
@@ -54,15 +57,18 @@ type FormByFlag<Forms extends Record<string, z.ZodType>> = {
  * An endpoint that takes several forms: the one flag field present picks the form's schema
  * (a form with none or several is refused), and the first broken rule of it gives the sentence.
  */
-export function formByFlag<const Forms extends Record<string, z.ZodType>>(forms: Forms) {
-  return z.record(z.string(), z.unknown()).transform((form, context): FormByFlag<Forms> => {
-    const flags = Object.keys(forms).filter((flag) => Object.hasOwn(form, flag));
-    const schema = flags.length === 1 ? forms[flags[0]!] : undefined;
-    const parsed = schema?.safeParse(form);
-    if (parsed === undefined || !parsed.success) {
-      context.addIssue({ code: 'custom', message: parsed?.error.issues[0]?.message ?? FORM_INVALID });
-      return z.NEVER;
-    }
-    return { ...(parsed.data as object), action: flags[0]! } as FormByFlag<Forms>;
-  });
+export function formByFlag<const Forms extends Record<string, z.ZodMiniType>>(forms: Forms) {
+  const anyForm = z.record(z.string(), z.unknown());
+  return z.pipe(
+    anyForm,
+    z.transform((form: z.output<typeof anyForm>, context): FormByFlag<Forms> => {
+      const flags = Object.keys(forms).filter((flag) => Object.hasOwn(form, flag));
+      const schema = flags.length === 1 ? forms[flags[0]!] : undefined;
+      const parsed = schema?.safeParse(form);
+      if (parsed === undefined || !parsed.success) {
+        return refuseForm(context, parsed?.error.issues[0]?.message ?? FORM_INVALID);
+      }
+      return { ...(parsed.data as object), action: flags[0]! } as FormByFlag<Forms>;
+    }),
+  );
 }

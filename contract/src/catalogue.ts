@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { idText } from './actionReply.ts';
 import { CATEGORIES } from './categories.ts';
@@ -96,22 +96,28 @@ const sortNumbers = LIST_SORTS.join(', ');
 
 /** The list's query: an absent "cont" is every category and an absent "sort" newest first. */
 export const listQuerySchema = z.object({
-  [LIST_QUERY.category]: idText(`"${LIST_QUERY.category}" must be ${LIST_CATEGORY.all} or a category`)
-    .refine((id) => CATEGORY_IDS.has(id), { error: `"${LIST_QUERY.category}" is not a category` })
-    .default(LIST_CATEGORY.all),
-  [LIST_QUERY.rarity]: z
-    .literal(String(ALL_RARITIES), { error: `"${LIST_QUERY.rarity}" must be ${ALL_RARITIES}` })
-    .optional(),
-  [LIST_QUERY.sort]: idText(`"${LIST_QUERY.sort}" must be one of ${sortNumbers}`)
-    .refine((sort) => LIST_SORTS.includes(sort), {
-      error: `"${LIST_QUERY.sort}" must be one of ${sortNumbers}`,
-    })
-    .default(LIST_SORT.newest),
-  [LIST_QUERY.search]: z
-    .enum([PREVIEW_SEARCH, FULL_SEARCH], {
+  [LIST_QUERY.category]: z._default(
+    idText(`"${LIST_QUERY.category}" must be ${LIST_CATEGORY.all} or a category`).check(
+      z.refine((id) => CATEGORY_IDS.has(id), { error: `"${LIST_QUERY.category}" is not a category` }),
+    ),
+    LIST_CATEGORY.all,
+  ),
+  [LIST_QUERY.rarity]: z.optional(
+    z.literal(String(ALL_RARITIES), { error: `"${LIST_QUERY.rarity}" must be ${ALL_RARITIES}` }),
+  ),
+  [LIST_QUERY.sort]: z._default(
+    idText(`"${LIST_QUERY.sort}" must be one of ${sortNumbers}`).check(
+      z.refine((sort) => LIST_SORTS.includes(sort), {
+        error: `"${LIST_QUERY.sort}" must be one of ${sortNumbers}`,
+      }),
+    ),
+    LIST_SORT.newest,
+  ),
+  [LIST_QUERY.search]: z.optional(
+    z.enum([PREVIEW_SEARCH, FULL_SEARCH], {
       error: `"${LIST_QUERY.search}" must be "${PREVIEW_SEARCH}" or "${FULL_SEARCH}"`,
-    })
-    .optional(),
+    }),
+  ),
 });
 export type ListQueryParameters = z.output<typeof listQuerySchema>;
 
@@ -132,5 +138,5 @@ export const allSkinsGetEndpoint = endpoint({
   needsKey: false,
   forSignedInUser: false,
   query: listQuerySchema,
-  reply: z.union([allSkinsReplySchema, z.array(itemRecordSchema.extend({ tier: int() }))]),
+  reply: z.union([allSkinsReplySchema, z.array(z.extend(itemRecordSchema, { tier: int() }))]),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   actionRefusal,
@@ -91,16 +91,18 @@ export const addCommentFieldsSchema = z
     [COMMENT_FIELD.itemId]: idText(),
     [COMMENT_FIELD.mainComment]: threadField(),
     [COMMENT_FIELD.parentComment]: threadField(),
-    [COMMENT_FIELD.comment]: ruleText(COMMENT_RULE, COMMENT_INVALID).refine((value) => value.trim() !== '', {
-      error: COMMENT_INVALID,
-    }),
+    [COMMENT_FIELD.comment]: ruleText(COMMENT_RULE, COMMENT_INVALID).check(
+      z.refine((value) => value.trim() !== '', { error: COMMENT_INVALID }),
+    ),
   })
-  .refine(
-    (form) =>
-      form.isReply === TOP_COMMENT
-        ? form.mainComment === NO_COMMENT && form.parentComment === NO_COMMENT
-        : form.mainComment !== NO_COMMENT && form.parentComment !== NO_COMMENT,
-    { error: FORM_INVALID },
+  .check(
+    z.refine(
+      (form) =>
+        form.isReply === TOP_COMMENT
+          ? form.mainComment === NO_COMMENT && form.parentComment === NO_COMMENT
+          : form.mainComment !== NO_COMMENT && form.parentComment !== NO_COMMENT,
+      { error: FORM_INVALID },
+    ),
   );
 
 export const deleteCommentFieldsSchema = z.object({

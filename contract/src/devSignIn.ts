@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { endpoint } from './endpoint.ts';
 import type { Form } from './form.ts';
@@ -14,17 +14,22 @@ export const DEV_SIGN_IN_TOKEN_PATH = '/dev/signin/token';
 export const DEV_EMAIL_FIELD = 'email';
 const DEV_EMAIL_INVALID = `"${DEV_EMAIL_FIELD}" must be an e-mail address`;
 
-export const devEmailSchema = z.email({ error: DEV_EMAIL_INVALID }).max(254, { error: DEV_EMAIL_INVALID });
+export const devEmailSchema = z
+  .email({ error: DEV_EMAIL_INVALID })
+  .check(z.maxLength(254, { error: DEV_EMAIL_INVALID }));
 
 export const devTokenForm = (email: string): Form => [[DEV_EMAIL_FIELD, email]];
 
-export const devAccountSchema = z.object({ email: z.string(), displayName: z.string().nullable() });
+export const devAccountSchema = z.object({ email: z.string(), displayName: z.nullable(z.string()) });
 export type DevAccount = z.infer<typeof devAccountSchema>;
 
 export const devAccountsReplySchema = z.object({ accounts: z.array(devAccountSchema) });
 export type DevAccountsReply = z.infer<typeof devAccountsReplySchema>;
 
-export const devTokenReplySchema = z.object({ accessToken: z.string().min(1), expiresIn: z.number().int() });
+export const devTokenReplySchema = z.object({
+  accessToken: z.string().check(z.minLength(1)),
+  expiresIn: z.number().check(z.int()),
+});
 export type DevTokenReply = z.infer<typeof devTokenReplySchema>;
 
 export const devAccountsEndpoint = endpoint({
@@ -43,7 +48,7 @@ export const devTokenEndpoint = endpoint({
   forSignedInUser: false,
   development: true,
   body: z.object({
-    [DEV_EMAIL_FIELD]: z.string({ error: DEV_EMAIL_INVALID }).trim().pipe(devEmailSchema),
+    [DEV_EMAIL_FIELD]: z.pipe(z.string({ error: DEV_EMAIL_INVALID }).check(z.trim()), devEmailSchema),
   }),
   reply: devTokenReplySchema,
 });

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 export interface ServiceRoute {
   readonly method: 'GET' | 'POST';
@@ -20,10 +20,10 @@ export type Refusal = (message: string) => Record<string, unknown>;
  * name are ignored), its reply on success, and how it answers input it refuses.
  */
 export interface Endpoint extends ServiceRoute {
-  readonly query?: z.ZodType;
+  readonly query?: z.ZodMiniType;
   /** The form fields after "api-key". */
-  readonly body?: z.ZodType;
-  readonly reply: z.ZodType;
+  readonly body?: z.ZodMiniType;
+  readonly reply: z.ZodMiniType;
   /** Without one, a refusal is answered as the service's error, `{ "error": text }`. */
   readonly refusal?: Refusal;
 }

@@ -1,5 +1,5 @@
 // Without the schema library, so that the app's start can check records without loading it.
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { int, text } from './schema.ts';
 
@@ -8,7 +8,7 @@ export type FlatFields = Readonly<Record<string, 'int' | 'text'>>;
 export type FlatShape<F extends FlatFields> = {
   [K in keyof F]: F[K] extends 'int' ? ReturnType<typeof int> : ReturnType<typeof text>;
 };
-type FlatRecord<F extends FlatFields> = z.infer<z.ZodObject<FlatShape<F>>>;
+type FlatRecord<F extends FlatFields> = z.infer<z.ZodMiniObject<FlatShape<F>>>;
 
 /**
  * The members to check, as plain arrays for an indexed loop: whole catalogues are checked before

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { resultRefusal, resultReplySchema } from './accounts.ts';
 import { FORM_INVALID, idText } from './actionReply.ts';

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { endpoint } from './endpoint.ts';
 import { list, object, text } from './schema.ts';
@@ -22,7 +22,7 @@ export const newsContentFieldsSchema = object({
   title: text(),
   body: text(),
 });
-export const newsEntrySchema = object({ contentFields: newsContentFieldsSchema.nullish() });
+export const newsEntrySchema = object({ contentFields: z.nullish(newsContentFieldsSchema) });
 export type NewsEntry = z.infer<typeof newsEntrySchema>;
 
 export const newsReplySchema = object({ contentItems: list(newsEntrySchema) });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { idText } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
@@ -27,7 +27,7 @@ export const itemSkinSchema = object({
   modelexists: int(),
   sketchfab: text(),
   previewyt: text(),
-  rating: z.number().nullish(),
+  rating: z.nullish(z.number()),
   popularity: text(),
   listcount: text(),
   hassound: int(),
@@ -58,8 +58,8 @@ export const itemUserInfoSchema = object({
 export type ItemUserInfo = z.infer<typeof itemUserInfoSchema>;
 
 export const itemDetailEntrySchema = object({
-  skin: itemSkinSchema.nullish(),
-  userinfo: itemUserInfoSchema.nullish(),
+  skin: z.nullish(itemSkinSchema),
+  userinfo: z.nullish(itemUserInfoSchema),
 });
 export type ItemDetailEntry = z.infer<typeof itemDetailEntrySchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   actionRefusal,
@@ -135,7 +135,7 @@ export const skinInListsForm = (apiKey: string, skinid: number): Form => [
 export const changeListFieldsSchema = z.object({
   [LIST_FIELD.changeList]: flagText(),
   [LIST_FIELD.itemId]: idText(),
-  [LIST_FIELD.listType]: z.enum(['1', '-1', '2', '-2'], { error: FORM_INVALID }).transform(Number),
+  [LIST_FIELD.listType]: z.pipe(z.enum(['1', '-1', '2', '-2'], { error: FORM_INVALID }), z.transform(Number)),
 });
 export const changePicFieldsSchema = z.object({
   [LIST_FIELD.changePicture]: flagText(),
@@ -152,18 +152,17 @@ export const deleteListFieldsSchema = z.object({
 });
 export const setDefaultFieldsSchema = z.object({
   [LIST_FIELD.setDefaultPicture]: flagText(),
-  [LIST_FIELD.defaultPicture]: idText(DEFAULT_PICTURE_INVALID).refine(
-    (number) => number >= 1 && number <= DEFAULT_AVATAR_COUNT,
-    { error: DEFAULT_PICTURE_INVALID },
+  [LIST_FIELD.defaultPicture]: idText(DEFAULT_PICTURE_INVALID).check(
+    z.refine((number) => number >= 1 && number <= DEFAULT_AVATAR_COUNT, { error: DEFAULT_PICTURE_INVALID }),
   ),
 });
 
 export const createListFieldsSchema = z.object({
-  [LIST_FIELD.itemId]: idText().optional(),
+  [LIST_FIELD.itemId]: z.optional(idText()),
   [LIST_FIELD.createList]: flagText(),
-  [LIST_FIELD.listName]: ruleText(LIST_NAME_RULE, LIST_NAME_INVALID).refine((name) => name.trim() !== '', {
-    error: LIST_NAME_INVALID,
-  }),
+  [LIST_FIELD.listName]: ruleText(LIST_NAME_RULE, LIST_NAME_INVALID).check(
+    z.refine((name) => name.trim() !== '', { error: LIST_NAME_INVALID }),
+  ),
   [LIST_FIELD.listDescription]: ruleText(LIST_DESCRIPTION_RULE, LIST_DESCRIPTION_INVALID),
 });
 

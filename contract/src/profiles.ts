@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { idText } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
@@ -46,8 +46,8 @@ export const profileUserInfoSchema = object({ isfollowing: int() });
 export type ProfileUserInfo = z.infer<typeof profileUserInfoSchema>;
 
 export const profileEntrySchema = object({
-  user: profileUserSchema.nullish(),
-  userinfo: profileUserInfoSchema.nullish(),
+  user: z.nullish(profileUserSchema),
+  userinfo: z.nullish(profileUserInfoSchema),
 });
 export type ProfileEntry = z.infer<typeof profileEntrySchema>;
 

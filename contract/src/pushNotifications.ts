@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
@@ -57,17 +57,21 @@ const P256DH_PATTERN = base64urlOfBytes(65);
 const AUTH_PATTERN = base64urlOfBytes(16);
 
 const endpointText = () =>
-  z
-    .string({ error: PUSH_ENDPOINT_INVALID })
-    .max(PUSH_ENDPOINT_MAX_LENGTH, { error: PUSH_ENDPOINT_INVALID })
-    .refine((value) => URL.canParse(value), { error: PUSH_ENDPOINT_INVALID });
+  z.string({ error: PUSH_ENDPOINT_INVALID }).check(
+    z.maxLength(PUSH_ENDPOINT_MAX_LENGTH, { error: PUSH_ENDPOINT_INVALID }),
+    z.refine((value) => URL.canParse(value), { error: PUSH_ENDPOINT_INVALID }),
+  );
 
 export const pushSubscribeFieldsSchema = z.object({
   [PUSH_FIELD.endpoint]: endpointText(),
   [PUSH_FIELD.p256dh]: z
     .string({ error: PUSH_KEYS_INVALID })
-    .refine((value) => value.startsWith('B') && P256DH_PATTERN.test(value), { error: PUSH_KEYS_INVALID }),
-  [PUSH_FIELD.auth]: z.string({ error: PUSH_KEYS_INVALID }).regex(AUTH_PATTERN, { error: PUSH_KEYS_INVALID }),
+    .check(
+      z.refine((value) => value.startsWith('B') && P256DH_PATTERN.test(value), { error: PUSH_KEYS_INVALID }),
+    ),
+  [PUSH_FIELD.auth]: z
+    .string({ error: PUSH_KEYS_INVALID })
+    .check(z.regex(AUTH_PATTERN, { error: PUSH_KEYS_INVALID })),
 });
 
 export const pushUnsubscribeFieldsSchema = z.object({ [PUSH_FIELD.endpoint]: endpointText() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { actionRefusal, actionReplySchema, flagText, idText } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
@@ -27,10 +27,11 @@ export const ratingFieldsSchema = z.object({
   [RATING_FIELD.rate]: flagText(),
   [RATING_FIELD.itemId]: idText(),
   [RATING_FIELD.rating]: z
-    .string({ error: RATING_INVALID })
-    .regex(/^\d$/, { error: RATING_INVALID })
-    .transform(Number)
-    .refine((rating) => rating >= MIN_RATING && rating <= MAX_RATING, { error: RATING_INVALID }),
+    .pipe(
+      z.string({ error: RATING_INVALID }).check(z.regex(/^\d$/, { error: RATING_INVALID })),
+      z.transform(Number),
+    )
+    .check(z.refine((rating) => rating >= MIN_RATING && rating <= MAX_RATING, { error: RATING_INVALID })),
 });
 
 /** The session's user rates an item; a new rating replaces the old one. */

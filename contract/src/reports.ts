@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { actionRefusal, actionReplySchema, FORM_INVALID, idText } from './actionReply.ts';
+import { actionRefusal, actionReplySchema, FORM_INVALID, idText, refuseForm } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
 
@@ -31,24 +31,24 @@ export const listReportForm = (apiKey: string, listid: number): Form => [
 ];
 
 /** Exactly one of the three target fields names what is reported. */
-export const reportFieldsSchema = z
-  .object({
-    [REPORT_FIELD.commentId]: idText().optional(),
-    [REPORT_FIELD.userId]: idText().optional(),
-    [REPORT_FIELD.listId]: idText().optional(),
-  })
-  .transform((form, context) => {
+const targetFieldsSchema = z.object({
+  [REPORT_FIELD.commentId]: z.optional(idText()),
+  [REPORT_FIELD.userId]: z.optional(idText()),
+  [REPORT_FIELD.listId]: z.optional(idText()),
+});
+
+export const reportFieldsSchema = z.pipe(
+  targetFieldsSchema,
+  z.transform((form: z.output<typeof targetFieldsSchema>, context) => {
     const targets = [
       form.commentNum === undefined ? null : { kind: 'comment' as const, id: form.commentNum },
       form.userId === undefined ? null : { kind: 'user' as const, id: form.userId },
       form.listNum === undefined ? null : { kind: 'list' as const, id: form.listNum },
     ].filter((target) => target !== null);
-    if (targets.length !== 1) {
-      context.addIssue({ code: 'custom', message: FORM_INVALID });
-      return z.NEVER;
-    }
+    if (targets.length !== 1) return refuseForm(context, FORM_INVALID);
     return targets[0]!;
-  });
+  }),
+);
 export type ReportTarget = z.output<typeof reportFieldsSchema>;
 
 /** From anyone: a signed-out report counts against the client address. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AUDIO_PATH_PREFIX } from './servicePaths.ts';
 
@@ -47,12 +47,13 @@ export const isDefaultAvatarNumber = (n: number): boolean =>
   Number.isInteger(n) && n >= 1 && n <= DEFAULT_AVATAR_COUNT;
 /** A form field holding a default avatar's number ("1" to "8"), read as the number. */
 export const defaultAvatarNumberText = (message: string) =>
-  z
-    .enum(
+  z.pipe(
+    z.enum(
       Array.from({ length: DEFAULT_AVATAR_COUNT }, (_, index) => String(index + 1)),
       { error: message },
-    )
-    .transform(Number);
+    ),
+    z.transform(Number),
+  );
 export const defaultAvatarPath = (avatarNumber: number): string => DEFAULT_AVATARS.path(avatarNumber);
 
 export const itemPicturePath = (skinid: number): string => ITEM_PICTURES.path(skinid);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { itemRecordSchema } from './catalogue.ts';
 import { endpoint } from './endpoint.ts';

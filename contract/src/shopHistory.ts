@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { idText } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
@@ -31,7 +31,7 @@ export const shopHistorySchema = object({
 export type ShopHistory = z.infer<typeof shopHistorySchema>;
 
 /** "history" is null for an item that was never in the shop, and for an unknown item. */
-export const shopHistoryReplySchema = object({ history: shopHistorySchema.nullish() });
+export const shopHistoryReplySchema = object({ history: z.nullish(shopHistorySchema) });
 export type ShopHistoryReply = z.infer<typeof shopHistoryReplySchema>;
 
 export const shopHistoryEndpoint = endpoint({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { idText } from './actionReply.ts';
 import { endpoint } from './endpoint.ts';
@@ -57,7 +57,7 @@ export const userListsReplySchema = object({ lists: list(userListSchema) });
 export type UserListsReply = z.infer<typeof userListsReplySchema>;
 
 /** The app writes these two members into picture tags as text, whichever they are. */
-const numberOrText = () => z.union([z.number(), z.string()]).nullish();
+const numberOrText = () => z.nullish(z.union([z.number(), z.string()]));
 
 /**
  * An item of a list or a collection. "imglink" is a complete address here; "listId" is the list
@@ -79,7 +79,7 @@ export type ListInfos = z.infer<typeof listInfosSchema>;
 
 /** Items in the order they were put into the list. */
 export const listDetailEntrySchema = object({
-  infos: listInfosSchema.nullish(),
+  infos: z.nullish(listInfosSchema),
   skins: list(listedItemSchema),
 });
 export type ListDetailEntry = z.infer<typeof listDetailEntrySchema>;
@@ -124,9 +124,9 @@ export const collectionEndpoint = endpoint({
   needsKey: true,
   forSignedInUser: true,
   query: z.object({
-    [OWNED_QUERY]: z
-      .literal(OWNED_VALUE, { error: `"${OWNED_QUERY}" must be "${OWNED_VALUE}" or absent` })
-      .optional(),
+    [OWNED_QUERY]: z.optional(
+      z.literal(OWNED_VALUE, { error: `"${OWNED_QUERY}" must be "${OWNED_VALUE}" or absent` }),
+    ),
   }),
   body: z.object({
     [COLLECTION_FIELD.userId]: idText(`"${COLLECTION_FIELD.userId}" must be a whole number`),

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BIO_INVALID, BIO_RULE } from './accounts.ts';
-import { flagText, FORM_INVALID, formByFlag, ruleText } from './actionReply.ts';
+import { flagText, FORM_INVALID, formByFlag, refuseForm, ruleText } from './actionReply.ts';
 import { endpoint, type Refusal } from './endpoint.ts';
 import { API_KEY_FIELD, FLAG_SET, type Form } from './form.ts';
 import { object, text } from './schema.ts';
@@ -106,23 +106,27 @@ export const socialNameText = (field: string) =>
 /** The setting "/api/appusersettings" changes, read as its value. */
 export type UserSetting = { setting: 'theme'; theme: ThemeId } | { setting: 'profileColor'; color: string };
 
-export const userSettingFieldsSchema = z
-  .object({
-    [USER_SETTING_FIELD.changeSetting]: flagText(),
-    [USER_SETTING_FIELD.settingNum]: z.enum(['1', '2'], { error: SETTING_INVALID }).transform(Number),
-    [USER_SETTING_FIELD.changeTo]: z.string({ error: FORM_INVALID }),
-  })
-  .transform((form, context): UserSetting => {
+const settingChangeSchema = z.object({
+  [USER_SETTING_FIELD.changeSetting]: flagText(),
+  [USER_SETTING_FIELD.settingNum]: z.pipe(
+    z.enum(['1', '2'], { error: SETTING_INVALID }),
+    z.transform(Number),
+  ),
+  [USER_SETTING_FIELD.changeTo]: z.string({ error: FORM_INVALID }),
+});
+
+export const userSettingFieldsSchema = z.pipe(
+  settingChangeSchema,
+  z.transform((form: z.output<typeof settingChangeSchema>, context): UserSetting => {
     if (form.settingNum === SETTING_NUM.theme) {
       const theme = THEME_IDS.find((id) => String(id) === form.changeTo);
       if (theme !== undefined) return { setting: 'theme', theme };
-      context.addIssue({ code: 'custom', message: THEME_INVALID });
-      return z.NEVER;
+      return refuseForm(context, THEME_INVALID);
     }
     if (PROFILE_COLOR_PATTERN.test(form.changeTo)) return { setting: 'profileColor', color: form.changeTo };
-    context.addIssue({ code: 'custom', message: PROFILE_COLOR_INVALID });
-    return z.NEVER;
-  });
+    return refuseForm(context, PROFILE_COLOR_INVALID);
+  }),
+);
 
 export const bioFieldsSchema = z.object({
   [SETTINGS_FIELD.changeBio]: flagText(),
@@ -131,7 +135,10 @@ export const bioFieldsSchema = z.object({
 
 export const hideOwnedFieldsSchema = z.object({
   [SETTINGS_FIELD.changeHideSkins]: flagText(),
-  [SETTINGS_FIELD.sendHideSkins]: z.enum(['0', '1'], { error: FORM_INVALID }).transform((v) => v === '1'),
+  [SETTINGS_FIELD.sendHideSkins]: z.pipe(
+    z.enum(['0', '1'], { error: FORM_INVALID }),
+    z.transform((v) => v === '1'),
+  ),
 });
 
 export const socialLinksFieldsSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { USER_NAME_RULE } from './accounts.ts';
 import { endpoint } from './endpoint.ts';
@@ -47,7 +47,7 @@ export const appSearchUserEndpoint = endpoint({
   query: z.object({
     [USER_NAME_QUERY]: z
       .string({ error: SEARCH_TEXT_INVALID })
-      .refine(isUserSearchText, { error: SEARCH_TEXT_INVALID }),
+      .check(z.refine(isUserSearchText, { error: SEARCH_TEXT_INVALID })),
   }),
   reply: appSearchUserReplySchema,
 });

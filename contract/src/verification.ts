@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { endpoint } from './endpoint.ts';
 import { API_KEY_FIELD, type Form } from './form.ts';
@@ -33,9 +33,11 @@ export const verificationFieldsSchema = z
       ReturnType<typeof socialNameText>
     >,
   )
-  .refine((names) => Object.values(names).filter(isSocialNameFilled).length >= VERIFICATION_MIN_FILLED, {
-    error: ENTER_TWO_FIELDS,
-  });
+  .check(
+    z.refine((names) => Object.values(names).filter(isSocialNameFilled).length >= VERIFICATION_MIN_FILLED, {
+      error: ENTER_TWO_FIELDS,
+    }),
+  );
 
 /** Stores the session user's one open request; a repeat replaces its names. */
 export const verificationEndpoint = endpoint({

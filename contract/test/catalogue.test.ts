@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import {
   ALL_SKINS_SEARCH_PATH,
@@ -130,7 +130,7 @@ const news = {
 };
 
 // Each case: a schema, a well-formed reply, and a path to a member that must be an integer or text.
-const replies: Array<[string, z.ZodType, unknown, Array<string | number>, unknown]> = [
+const replies: Array<[string, z.ZodMiniType, unknown, Array<string | number>, unknown]> = [
   ['allskins', allSkinsReplySchema, [item], [0, 'price'], '1200'],
   ['allskins name', allSkinsReplySchema, [item], [0, 'name'], 5],
   ['search', searchReplySchema, [searchItem], [0, 'tier'], 2.5],

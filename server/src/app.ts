@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { ServiceConfig } from './config.ts';
 import { loggerOptions, type LogOutput } from './logging.ts';
@@ -112,6 +113,9 @@ export async function buildServer(
   });
   // Routes declare the contract's zod schemas: requests are validated and replies checked with them
   // (most replies by a writer compiled from the schema, which checks as it serialises).
+  // The contract is built on zod's smaller build, which brings no wording of its own for the
+  // problems its schemas leave unworded; refusals carry zod's English sentences.
+  z.config(z.locales.en());
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(replySerializerCompiler);
   app.server.maxConnections = MAX_CONNECTIONS;

@@ -20,7 +20,8 @@ const RUNS_PER_ROUTE = 60;
 function fieldNames(route: ServiceRoute): string[] {
   const names = new Set([API_KEY_FIELD, 'id', 'type', 'username', 'accesstoken', 'email']);
   for (const schema of [(route as { query?: unknown }).query, (route as { body?: unknown }).body]) {
-    if (schema instanceof z.ZodObject) for (const name of Object.keys(schema.shape)) names.add(name);
+    if (schema instanceof z.core.$ZodObject)
+      for (const name of Object.keys(schema._zod.def.shape)) names.add(name);
   }
   return [...names];
 }

@@ -27,7 +27,7 @@ import {
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { shopRotation } from '../src/catalogue/shopRotation.ts';
 import { DATABASES, formPost, keyForm, startService, TEST_SITE, testClock } from './helpers/testServer.ts';
@@ -61,7 +61,7 @@ const PICTURE_SIGNATURES: Record<string, Buffer> = {
 describe.each(DATABASES)('service on %s', (database) => {
   it('answers every catalogue endpoint in the shape the app decodes', async () => {
     const app = await startService(database);
-    const cases: Array<[string, 'GET' | 'POST', string, z.ZodType]> = [
+    const cases: Array<[string, 'GET' | 'POST', string, z.core.$ZodType]> = [
       ['grid', 'POST', allSkinsPath(0, 1, 3), allSkinsReplySchema],
       ['preview strip', 'GET', allSkinsSearchPath(0, 1, 9, 'five'), allSkinsReplySchema],
       ['search', 'GET', ALL_SKINS_SEARCH_PATH, searchReplySchema],
@@ -80,7 +80,7 @@ describe.each(DATABASES)('service on %s', (database) => {
           ? await formPost(app, url)
           : await app.inject({ method, url, headers: { accept: 'application/json' } });
       expect(response.statusCode, name).toBe(200);
-      expect(schema.safeParse(json(response)).success, name).toBe(true);
+      expect(z.safeParse(schema, json(response)).success, name).toBe(true);
     }
   });
 

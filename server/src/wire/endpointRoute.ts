@@ -28,7 +28,7 @@ export function relayingEndpointRoute<const E extends Endpoint>(endpoint: E) {
  */
 const refusalReplySchema = z.record(z.string(), z.unknown());
 
-function routeOptions<const E extends Endpoint, R extends z.ZodType>(endpoint: E, reply: R) {
+function routeOptions<const E extends Endpoint, R extends z.core.$ZodType>(endpoint: E, reply: R) {
   return {
     method: endpoint.method,
     url: endpoint.path,

@@ -45,43 +45,49 @@ function within(step: string | number, check: Check, value: unknown): boolean {
  * zod's output. Replies are built with their members in the schema's order, so the text is
  * nearly always `JSON.stringify` of the reply itself; zod makes the output of any other.
  */
-export function compileWriter(schema: z.ZodType): Writer | null {
+export function compileWriter(schema: z.core.$ZodType): Writer | null {
   const check = compileCheck(schema);
   if (!check) return null;
   return (value) => JSON.stringify(check(value) ? value : z.encode(schema, value));
 }
 
-function compileCheck(schema: z.ZodType): Check | null {
-  if (schema instanceof z.ZodNullable) {
-    const inner = compileCheck(schema.unwrap() as z.ZodType);
+function compileCheck(schema: z.core.$ZodType): Check | null {
+  if (schema instanceof z.core.$ZodNullable) {
+    const inner = compileCheck(schema._zod.def.innerType);
     return inner && ((value) => value === null || inner(value));
   }
   // A coercing schema changes the value; a check beyond a number's integer format is zod's to run.
   if ('coerce' in schema._zod.def && schema._zod.def.coerce) return null;
+  // A text or number format (an email, `z.int()`) is a check itself.
+  if (schema._zod.traits.has('$ZodCheck')) return null;
   if (hasChecks(schema)) return numberFormat(schema);
-  if (schema instanceof z.ZodString) return (value) => typeof value === 'string' || fail();
-  if (schema instanceof z.ZodNumber) {
+  if (schema instanceof z.core.$ZodString) return (value) => typeof value === 'string' || fail();
+  if (schema instanceof z.core.$ZodNumber) {
     return (value) => (typeof value === 'number' && Number.isFinite(value)) || fail();
   }
-  if (schema instanceof z.ZodArray) return arrayCheck(schema);
-  if (schema instanceof z.ZodObject) return objectCheck(schema);
+  if (schema instanceof z.core.$ZodArray) return arrayCheck(schema);
+  if (schema instanceof z.core.$ZodObject) return objectCheck(schema);
   return null;
 }
 
-function hasChecks(schema: z.ZodType): boolean {
+function hasChecks(schema: z.core.$ZodType): boolean {
   return (schema._zod.def.checks?.length ?? 0) > 0;
 }
 
 /** `z.number().int()` is a number with the one check of its format: a safe integer. */
-function numberFormat(schema: z.ZodType): Check | null {
+function numberFormat(schema: z.core.$ZodType): Check | null {
   const checks = schema._zod.def.checks ?? [];
-  const onlySafeInteger = schema instanceof z.ZodNumber && checks.length === 1 && schema.format === 'safeint';
+  const [only] = checks.length === 1 ? checks : [];
+  const onlySafeInteger =
+    schema instanceof z.core.$ZodNumber &&
+    only instanceof z.core.$ZodCheckNumberFormat &&
+    only._zod.def.format === 'safeint';
   if (!onlySafeInteger) return null;
   return (value) => Number.isSafeInteger(value) || fail();
 }
 
-function arrayCheck(schema: z.ZodArray): Check | null {
-  const element = compileCheck(schema.element as z.ZodType);
+function arrayCheck(schema: z.core.$ZodArray): Check | null {
+  const element = compileCheck(schema._zod.def.element);
   if (!element) return null;
   return (value) => {
     if (!Array.isArray(value)) return fail();
@@ -94,11 +100,11 @@ function arrayCheck(schema: z.ZodArray): Check | null {
   };
 }
 
-function objectCheck(schema: z.ZodObject): Check | null {
-  const strict = schema._zod.def.catchall instanceof z.ZodNever;
+function objectCheck(schema: z.core.$ZodObject): Check | null {
+  const strict = schema._zod.def.catchall instanceof z.core.$ZodNever;
   if (!strict) return null;
   const members: [string, Check][] = [];
-  for (const [name, member] of Object.entries(schema.shape as Record<string, z.ZodType>)) {
+  for (const [name, member] of Object.entries(schema._zod.def.shape)) {
     const check = compileCheck(member);
     if (!check) return null;
     members.push([name, check]);
@@ -129,7 +135,7 @@ function objectCheck(schema: z.ZodObject): Check | null {
  * serialisation in one pass (zod's check and copy cost more than the rest of a small request);
  * every other schema is checked by zod itself.
  */
-export const replySerializerCompiler: FastifySerializerCompiler<z.ZodType> = (routeSchema) => {
+export const replySerializerCompiler: FastifySerializerCompiler<z.core.$ZodType> = (routeSchema) => {
   const writer = compileWriter(routeSchema.schema);
   if (!writer) return zodSerializerCompiler(routeSchema);
   const route = `${routeSchema.method} ${routeSchema.url}`;

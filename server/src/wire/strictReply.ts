@@ -15,21 +15,21 @@ export type Strict<T> = T extends readonly (infer Element)[]
  * allows it) and no member the contract does not name, so that a reply made of several shapes
  * is checked against the one it is.
  */
-export function strictReply<Reply extends z.ZodType>(schema: Reply): z.ZodType<Strict<z.output<Reply>>> {
+export function strictReply<Reply extends z.core.$ZodType>(
+  schema: Reply,
+): z.ZodType<Strict<z.output<Reply>>> {
   return strict(schema) as z.ZodType<Strict<z.output<Reply>>>;
 }
 
-function strict(schema: z.ZodType): z.ZodType {
-  if (schema instanceof z.ZodOptional) return strict(schema.unwrap() as z.ZodType);
-  if (schema instanceof z.ZodNullable) return strict(schema.unwrap() as z.ZodType).nullable();
-  if (schema instanceof z.ZodArray) return z.array(strict(schema.element as z.ZodType));
-  if (schema instanceof z.ZodUnion) return z.union((schema.options as z.ZodType[]).map(strict));
-  if (schema instanceof z.ZodObject) {
+// The contract's schemas are zod's smaller build; they are told apart by zod's core classes.
+function strict(schema: z.core.$ZodType): z.core.$ZodType {
+  if (schema instanceof z.core.$ZodOptional) return strict(schema._zod.def.innerType);
+  if (schema instanceof z.core.$ZodNullable) return z.nullable(strict(schema._zod.def.innerType));
+  if (schema instanceof z.core.$ZodArray) return z.array(strict(schema._zod.def.element));
+  if (schema instanceof z.core.$ZodUnion) return z.union(schema._zod.def.options.map(strict));
+  if (schema instanceof z.core.$ZodObject) {
     const shape = Object.fromEntries(
-      Object.entries(schema.shape as Record<string, z.ZodType>).map(([name, member]) => [
-        name,
-        strict(member),
-      ]),
+      Object.entries(schema._zod.def.shape).map(([name, member]) => [name, strict(member)]),
     );
     return z.strictObject(shape);
   }
