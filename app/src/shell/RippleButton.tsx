@@ -19,8 +19,9 @@ export function RippleButton({
       {...button}
       className={className ? `${className} ion-activatable` : 'ion-activatable'}
       onPointerDown={(event) => {
-        setPressed(true);
+        // The caller's work first: what it starts (a request) then goes ahead of the ripple's render.
         onPointerDown?.(event);
+        setPressed(true);
       }}
     >
       {children}
