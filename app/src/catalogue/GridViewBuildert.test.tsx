@@ -180,7 +180,11 @@ describe('GridViewBuildert requests', () => {
 describe('GridViewBuildert refresh', () => {
   // The control comes once the first cards are on screen.
   const pullToRefresh = async () => {
-    const refresher = await waitFor(() => document.querySelector('ion-refresher')!);
+    const refresher = await waitFor(() => {
+      const control = document.querySelector('ion-refresher');
+      if (control === null) throw new Error('no pull-to-refresh control yet');
+      return control;
+    });
     await new Promise<void>((done) => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
     });
