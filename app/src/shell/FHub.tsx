@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useId, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 
 import { HubAppBar } from './HubAppBar';
@@ -54,21 +54,10 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   // The bars first, then the tab's body.
   const barsPainted = useAfterFirstPaint((tabs[tab] ?? tabs[0])?.prefetchCode);
 
-  // A tab's press asks for its first request, some tens of milliseconds before the tap (the press
-  // draws its ripple first); the tap then finds that request under way instead of asking again.
-  // A tab tapped without a press (from the keyboard) asks on its tap.
-  const pressedTab = useRef<number | null>(null);
-  const onTabPressed = (index: number) => {
-    if (index === currentTab) return;
-    pressedTab.current = index;
-    tabs[index]?.prefetchData?.();
-  };
-
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.
     if (index === currentTab) return;
-    if (pressedTab.current !== index) tabs[index]?.prefetchData?.();
-    pressedTab.current = null;
+    tabs[index]?.prefetchData?.();
     setCurrentTab(index);
     // The address follows at a lower priority: the router's update of the whole page stack would
     // otherwise hold up the new tab and its first request's reply.
@@ -82,7 +71,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
         <HubAppBar menuId={menuId} />
         <IonContent>{barsPainted ? page : null}</IonContent>
         <footer className="hub-footer">
-          <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} onTabPressed={onTabPressed} />
+          <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
         </footer>
       </div>
     </IonPage>

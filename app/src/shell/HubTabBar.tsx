@@ -6,14 +6,12 @@ interface HubTabBarProps {
   /** The tab shown; null on a page of its own (the profile's bar marks none). */
   current: number | null;
   onTabTapped: (index: number) => void;
-  /** Told when a tab is pressed (main button, touch or pen), ahead of the tap that follows. */
-  onTabPressed?: (index: number) => void;
   className?: string;
   tabs?: readonly HubTab[];
 }
 
 /** The bottom bar of the five hub tabs. */
-export function HubTabBar({ current, onTabTapped, onTabPressed, className, tabs = hubTabs }: HubTabBarProps) {
+export function HubTabBar({ current, onTabTapped, className, tabs = hubTabs }: HubTabBarProps) {
   return (
     <nav className={'bottom-bar' + (className ? ` ${className}` : '')} aria-label="Hub tabs">
       {tabs.map((entry, index) => {
@@ -23,9 +21,6 @@ export function HubTabBar({ current, onTabTapped, onTabPressed, className, tabs 
             key={entry.label}
             className={'bottom-bar-item' + (selected ? ' selected' : '')}
             aria-current={selected ? 'page' : undefined}
-            onPointerDown={(event) => {
-              if (event.button === 0) onTabPressed?.(index);
-            }}
             onClick={() => onTabTapped(index)}
           >
             <PlainIcon icon={entry.icon} />

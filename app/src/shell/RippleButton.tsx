@@ -19,9 +19,8 @@ export function RippleButton({
       {...button}
       className={className ? `${className} ion-activatable` : 'ion-activatable'}
       onPointerDown={(event) => {
-        // The caller's work first: what it starts (a request) then goes ahead of the ripple's render.
-        onPointerDown?.(event);
         setPressed(true);
+        onPointerDown?.(event);
       }}
     >
       {children}
