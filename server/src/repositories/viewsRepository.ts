@@ -11,11 +11,16 @@ export class ViewsRepository {
     this.db = db;
   }
 
-  /** Adds counted views in one transaction; views of items that are gone are dropped. */
+  /**
+   * Adds counted views in one transaction; views of items that are gone are dropped. Items are
+   * written in id order, so that two processes writing at once take the rows' locks in the same
+   * order and never deadlock.
+   */
   async addViews(counts: ReadonlyArray<{ itemId: number; hour: string; views: number }>): Promise<void> {
     if (counts.length === 0) return;
+    const inIdOrder = [...counts].sort((a, b) => a.itemId - b.itemId);
     await inTransaction(this.db, async (trx) => {
-      for (const { itemId, hour, views } of counts) {
+      for (const { itemId, hour, views } of inIdOrder) {
         const updated = await trx
           .updateTable('items')
           .set((eb) => ({ views: eb('views', '+', views) }))

@@ -8,6 +8,7 @@ import {
   SESSION_COOKIE,
 } from '@ornavex/contract';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 
 import { signIn } from '../helpers/devSignIn.ts';
@@ -124,6 +125,46 @@ describe.each(DATABASES)('item views on %s', (database) => {
     expect(await storedViews(app)).toBe(3);
   });
 });
+
+describe.skipIf(!DATABASES.includes('postgres'))(
+  'item views written beside another writer on postgres',
+  () => {
+    it('take the rows in id order, so a writer holding a lower id first never deadlocks them', async () => {
+      const app = await startService('postgres', { demoItems: 10 });
+      await withoutViews(app);
+      const holder = await app.db.startTransaction().execute();
+      await holder.updateTable('items').set({ views: 100 }).where('id', '=', 1).execute();
+      const { xid } = (await sql<{ xid: string }>`select pg_current_xact_id()::text as xid`.execute(holder))
+        .rows[0]!;
+
+      const written = app.repositories.views.addViews([
+        { itemId: 2, hour: '2026-12-20T10', views: 1 },
+        { itemId: 1, hour: '2026-12-20T10', views: 1 },
+      ]);
+      // Wait until the views' write waits for the holder's lock, then take the other row too.
+      const waiting = async () =>
+        (
+          await sql<{ count: string }>`select count(*) as count from pg_locks
+          where not granted and locktype = 'transactionid' and transactionid::text = ${xid}`.execute(app.db)
+        ).rows[0]!.count !== '0';
+      while (!(await waiting())) await new Promise((resolve) => setTimeout(resolve, 10));
+      await holder.updateTable('items').set({ views: 200 }).where('id', '=', 2).execute();
+      await holder.commit().execute();
+      await written;
+
+      const views = await app.db
+        .selectFrom('items')
+        .select(['id', 'views'])
+        .where('id', 'in', [1, 2])
+        .orderBy('id')
+        .execute();
+      expect(views).toEqual([
+        { id: 1, views: 101 },
+        { id: 2, views: 201 },
+      ]);
+    });
+  },
+);
 
 describe('item views at shutdown', () => {
   it('are written before the service closes', async () => {
