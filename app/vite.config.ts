@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import { SERVICE_PATH_PREFIXES } from '@ornavex/contract';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -8,10 +10,13 @@ import { ionIconModules } from './ionIconModules.ts';
 import { ionicWrapperModules } from './ionicWrapperModules.ts';
 import { precompress } from './precompress.ts';
 import { pwaOptions } from './pwaOptions.ts';
+import { openingScreenChunks } from './screenChunks.ts';
 
 // Ionic's per-component modules only define classes; the element is registered when a screen
 // renders it. Declaring them free of side effects lets the build drop every component no screen uses.
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+/** The modules whose imports a screen's chunks follow: the app's own, the contract, and the libraries used whole. */
+const openedScreenCode = /^(?!.*[\\/]node_modules[\\/])|[\\/]node_modules[\\/](@tanstack|zod|ionicons)[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const problems = buildSettingProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
@@ -46,11 +51,20 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
               },
               { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-              // Later screens' icons in one chunk rather than one per set of screens using them:
-              // a few hundred bytes each, they would cost the hub and the item page a request apiece.
+              // The first tab's and the item page's code in a few larger chunks: each small chunk is a
+              // request of its own, on a slow line a round trip each. Later screens' icons come with the
+              // shared one (the tab imports the icons' index), a few hundred bytes each.
               {
-                name: 'icons',
-                test: /[\\/]node_modules[\\/]ionicons[\\/]/,
+                name: openingScreenChunks(
+                  {
+                    'hub-tab': fileURLToPath(
+                      new URL('src/catalogue/FContentManagerHub.tsx', import.meta.url),
+                    ),
+                    'item-page': fileURLToPath(new URL('src/item/FSkin.tsx', import.meta.url)),
+                  },
+                  'opening-shared',
+                  (id) => openedScreenCode.test(id),
+                ),
                 includeDependenciesRecursively: false,
               },
             ],

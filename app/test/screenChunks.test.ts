@@ -1,0 +1,36 @@
+import { expect, it } from 'vitest';
+
+import { openingScreenChunks } from '../screenChunks';
+
+/** Each module's static imports; `lib/index` stands for a library's index, which names all it has. */
+const imports: Record<string, string[]> = {
+  hub: ['news', 'query', 'lib/index'],
+  item: ['comments', 'query'],
+  news: ['picture'],
+  comments: ['dialog'],
+  query: ['contract'],
+  'lib/index': ['lib/used', 'lib/unused'],
+  settings: ['dialog', 'form'],
+};
+const context = {
+  getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }),
+} as unknown as Parameters<ReturnType<typeof openingScreenChunks>>[1];
+
+it.each([
+  ['hub', 'hub-tab'],
+  ['picture', 'hub-tab'],
+  ['dialog', 'item-page'],
+  ['query', 'shared'],
+  ['contract', 'shared'],
+  ['lib/index', null],
+  ['lib/used', null],
+  ['form', null],
+  ['settings', null],
+])('puts %s into %s', (id, chunk) => {
+  const name = openingScreenChunks(
+    { 'hub-tab': 'hub', 'item-page': 'item' },
+    'shared',
+    (module) => !module.startsWith('lib/'),
+  );
+  expect(name(id, context)).toBe(chunk);
+});
