@@ -2,23 +2,63 @@ import { Agent, request as httpRequest } from 'node:http';
 
 import { describe, expect, it } from 'vitest';
 
-import { TurnQueue } from '../../src/plugins/requestTurns.ts';
+import { STARTS_PER_TURN, TurnQueue } from '../../src/plugins/requestTurns.ts';
 import { startService } from '../helpers/testServer.ts';
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('TurnQueue', () => {
-  it('starts one waiting request per turn of the event loop', async () => {
-    const turns = new TurnQueue();
-    const started: number[] = [];
-    for (const id of [1, 2, 3]) turns.wait(false, () => started.push(id));
+  const busyFor = (ms: number) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until);
+  };
 
-    const seen: number[][] = [];
+  it.each([
+    { case: 'at once', work: busyFor },
+    {
+      case: 'in a promise job, as a handler that awaits',
+      work: (ms: number) => void Promise.resolve().then(() => busyFor(ms)),
+    },
+  ])(
+    'starts the waiting requests on the next turn, as many as fit in its budget: work $case',
+    async ({ work }) => {
+      const budgetMs = 5;
+      const turns = new TurnQueue(budgetMs);
+      const started: string[] = [];
+      for (const id of ['quick a', 'quick b']) turns.wait(false, () => started.push(id));
+      turns.wait(false, () => {
+        started.push('slow');
+        work(budgetMs + 1);
+      });
+      turns.wait(false, () => started.push('after the budget'));
+      expect(started).toEqual([]);
+
+      const seen: string[][] = [];
+      for (let turn = 0; turn < 3; turn++) {
+        await nextTurn();
+        seen.push([...started]);
+      }
+      expect(seen).toEqual([
+        ['quick a', 'quick b', 'slow'],
+        ['quick a', 'quick b', 'slow', 'after the budget'],
+        ['quick a', 'quick b', 'slow', 'after the budget'],
+      ]);
+    },
+  );
+
+  it('starts a long queue a bounded number per turn, every request in its order', async () => {
+    const turns = new TurnQueue(1_000);
+    const waiting = Array.from({ length: STARTS_PER_TURN * 2 + 3 }, (_, index) => index);
+    const started: number[] = [];
+    for (const id of waiting) turns.wait(false, () => started.push(id));
+
+    const startedAfterTurn: number[] = [];
     for (let turn = 0; turn < 4; turn++) {
       await nextTurn();
-      seen.push([...started]);
+      startedAfterTurn.push(started.length);
     }
-    expect(seen).toEqual([[1], [1, 2], [1, 2, 3], [1, 2, 3]]);
+    expect(startedAfterTurn).toEqual([STARTS_PER_TURN, STARTS_PER_TURN * 2, waiting.length, waiting.length]);
+    expect(started).toEqual(waiting);
   });
 
   it.each([
