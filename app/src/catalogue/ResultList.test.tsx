@@ -1,8 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { ResultList } from './ResultList';
-import { ROW_HEIGHT } from './ResultRow';
+import { type DrawRow, ResultList, ROW_HEIGHT, type ShowRows } from './ResultList';
+
+const drawText: DrawRow<unknown> = (entry, _index, kept) => kept ?? textRow(String(entry));
+function textRow(text: string) {
+  const row = document.createElement('span');
+  row.textContent = text;
+  return row;
+}
+const ignoreClick = () => {};
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
 const shownRows = () =>
@@ -20,7 +28,9 @@ function scrollTo(top: number, height = 560) {
 
 describe('ResultList', () => {
   it('mounts only the rows in view and a few around them, and follows the scroll', () => {
-    const { rerender } = render(<ResultList entries={numbers(20_000)} row={(entry) => entry} />);
+    const { rerender } = render(
+      <ResultList entries={numbers(20_000)} drawRow={drawText} onRowClick={ignoreClick} />,
+    );
     expect(listHeight()).toBe(`${20_000 * ROW_HEIGHT}px`);
     const atTop = shownRows();
     expect(atTop[0]).toBe(0);
@@ -36,7 +46,7 @@ describe('ResultList', () => {
 
     // A shorter list, as after another keystroke: its end shows at once, before the browser has
     // moved the offset there.
-    act(() => rerender(<ResultList entries={numbers(30)} row={(entry) => entry} />));
+    act(() => rerender(<ResultList entries={numbers(30)} drawRow={drawText} onRowClick={ignoreClick} />));
     expect(listHeight()).toBe(`${30 * ROW_HEIGHT}px`);
     const lastRows = numbers(10).map((offset) => 20 + offset);
     expect(shownRows()).toEqual(expect.arrayContaining(lastRows));
@@ -55,7 +65,7 @@ describe('ResultList rows in view', () => {
     // The first row cut: one row more shows at the bottom.
     ['within a row', 5_000 * ROW_HEIGHT + 20, range(4_998, 5_012)],
   ])('mounts the rows a 560 px view shows %s and two on each side', (_, top, rows) => {
-    render(<ResultList entries={numbers(20_000)} row={(entry) => entry} />);
+    render(<ResultList entries={numbers(20_000)} drawRow={drawText} onRowClick={ignoreClick} />);
     scrollTo(top);
     expect(shownRows()).toEqual(rows);
   });
@@ -64,8 +74,10 @@ describe('ResultList rows in view', () => {
 describe('ResultList rows', () => {
   it('keeps the row of an entry that stays in the list and moves it to its new place', () => {
     const [first, second, third] = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
-    const row = (entry: { name: string }) => entry.name;
-    const { rerender } = render(<ResultList entries={[first, second, third]} row={row} />);
+    const row: DrawRow<{ name: string }> = (entry, _index, kept) => kept ?? textRow(entry.name);
+    const { rerender } = render(
+      <ResultList entries={[first, second, third]} drawRow={row} onRowClick={ignoreClick} />,
+    );
     const rowOf = (name: string) =>
       [...document.querySelectorAll<HTMLElement>('[role="listitem"]')].find(
         (row) => row.textContent === name,
@@ -73,9 +85,28 @@ describe('ResultList rows', () => {
     const kept = rowOf('c');
     expect(kept!.style.transform).toBe(`translateY(${2 * ROW_HEIGHT}px)`);
 
-    act(() => rerender(<ResultList entries={[third, first]} row={row} />));
+    act(() => rerender(<ResultList entries={[third, first]} drawRow={row} onRowClick={ignoreClick} />));
     expect(shownNames()).toEqual(['c', 'a']);
     expect(rowOf('c')).toBe(kept);
     expect(kept!.style.transform).toBe('translateY(0px)');
+  });
+});
+
+describe('ResultList show', () => {
+  it('draws other entries at once, and a render that brings them keeps their rows', () => {
+    const [first, second] = [{ name: 'a' }, { name: 'b' }];
+    const row: DrawRow<{ name: string }> = (entry, _index, kept) => kept ?? textRow(entry.name);
+    const list = createRef<ShowRows<{ name: string }>>();
+    const { rerender } = render(
+      <ResultList ref={list} entries={[first]} drawRow={row} onRowClick={ignoreClick} />,
+    );
+    const entries = [second, first];
+    list.current!.show(entries, row);
+    expect(shownNames()).toEqual(['b', 'a']);
+    expect(listHeight()).toBe(`${2 * ROW_HEIGHT}px`);
+    const drawn = [...document.querySelectorAll('[role="listitem"]')];
+
+    act(() => rerender(<ResultList ref={list} entries={entries} drawRow={row} onRowClick={ignoreClick} />));
+    expect([...document.querySelectorAll('[role="listitem"]')]).toEqual(drawn);
   });
 });

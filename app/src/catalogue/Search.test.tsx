@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { deferred, type FakeReply, fakeService, recordLoads } from '../../test/fakeService';
 import { renderScreen, setLayout } from '../../test/renderScreen';
+import { nextPaint } from '../shell/afterNextPaint';
 import { SERVICE_UNREACHABLE, TRY_AGAIN } from '../shell/ServiceFailure';
 import { NO_SKINS, NO_USERS, Search, USER_HINT } from './Search';
 
@@ -65,6 +66,22 @@ describe('Search: items', () => {
     await waitFor(() => expect(rowNames()).toHaveLength(9));
     expect(field()).toHaveProperty('value', '');
     expect(userRequests(service)).toEqual([]);
+  });
+
+  it("draws a keystroke's matches at once, and a text without matches with its message", async () => {
+    searchService();
+    renderScreen(<Search game="Fortnite" />, '/search');
+    await waitFor(() => expect(rowNames()).toHaveLength(9));
+    type('raider');
+    expect(rowNames()).toEqual(['Renegade Raider', 'Raider Mask']);
+    expect(document.querySelector('.search-rank')).toBeNull();
+    type('raiderz');
+    expect(screen.getByText(NO_SKINS)).toBeTruthy();
+    // The screen's render for "raider", which was to follow the frame, is dropped.
+    await act(nextPaint);
+    expect(screen.getByText(NO_SKINS)).toBeTruthy();
+    type('raven');
+    expect(rowNames()).toEqual(['Raven']);
   });
 
   it('ranks as many rows as a short list holds', async () => {

@@ -18,29 +18,30 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type Ref,
+  type RefObject,
   use,
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
+import { afterNextPaint } from '../shell/afterNextPaint';
 import { assetUrl } from '../shell/assetUrl';
 import { BackButton } from '../shell/BackButton';
-import { cssColor } from '../shell/colors';
 import { GlobalVar } from '../shell/GlobalVar';
-import { ItemPicture } from '../shell/ItemPicture';
 import { loadFailed } from '../shell/loadFailed';
 import { routePaths, usePageNavigation } from '../shell/navigation';
 import { useOpenItem } from '../shell/openItem';
-import { RarityColors } from '../shell/RarityColors';
 import { ServiceFailure } from '../shell/ServiceFailure';
 import { buildNameIndex, matchByName } from './nameIndex';
-import { ResultList } from './ResultList';
+import { type DrawRow, ResultList, type ShowRows } from './ResultList';
 import { searchCatalogueQuery, searchedUsersQuery } from './searchQueries';
+import { skinRow, userRow } from './searchRows';
 import { SubTabs } from './SubTabs';
-import { useAfterPaint } from './useAfterPaint';
-import { parseUserColor } from './userColor';
 
 const SKINS_PAGE = 0;
 const USER_PAGE = 1;
@@ -55,15 +56,10 @@ export const NO_SKINS = 'No Skins found';
 export const searchRowTag = (item: SearchItem): string => `herokey${item.name ?? ''}${item.skinid ?? ''}`;
 
 /**
- * What the screen's latest render shows: the typed text and the page under the labels. Only the
- * field and that page read it, so a keystroke leaves the rest of the screen (its Ionic frame)
- * as it is.
+ * The page under the labels as the screen's latest render shows it. Only that page reads it, so a
+ * render for a keystroke leaves the rest of the screen (its Ionic frame) as it is.
  */
-interface Shown {
-  text: string;
-  renderPage: (index: number) => ReactNode;
-}
-const ShownContext = createContext<Shown>({ text: '', renderPage: () => null });
+const ShownPageContext = createContext<(index: number) => ReactNode>(() => null);
 
 /**
  * Search: items are filtered on the device in the catalogue loaded when the screen opens; users
@@ -80,13 +76,11 @@ export function Search({ game }: { game: string }) {
   const catalogue = useQuery({ ...searchCatalogueQuery(), enabled });
   const users = useQuery({ ...searchedUsersQuery(userQuery ?? ''), enabled: enabled && userQuery !== null });
 
-  // The letter shows at once; the list follows in one render right after that frame.
-  const filterText = useAfterPaint(text);
   const itemIndex = useMemo(
     () => buildNameIndex(catalogue.data ?? [], (item) => item.name),
     [catalogue.data],
   );
-  const matchingItems = useMemo(() => matchByName(itemIndex, filterText), [itemIndex, filterText]);
+  const matchingItems = useMemo(() => matchByName(itemIndex, text), [itemIndex, text]);
   const rankedItems = useMemo(() => (catalogue.data ?? []).slice(0, RANKED_COUNT), [catalogue.data]);
   const userList = userQuery !== null && users.data ? users.data : [];
   // At most a page of users: no need to keep their index.
@@ -99,13 +93,32 @@ export function Search({ game }: { game: string }) {
   const catalogueFailed = loadFailed(catalogue);
   const loading = enabled && !catalogueFailed && !((catalogue.data?.length ?? 0) > 0 || usersArrived);
 
+  const skinsList = useRef<ShowRows<SearchItem>>(null);
+  const waiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => waiting.current?.(), []);
   const onSearch = useCallback(
     (value: string) => {
-      setText(value);
-      // Only a text that can be part of a user name is sent; the hint still goes by length alone.
-      setUserQuery(page === USER_PAGE && isUserSearchText(value) ? value : null);
+      const show = () => {
+        setText(value);
+        // Only a text that can be part of a user name is sent; the hint still goes by length alone.
+        setUserQuery(page === USER_PAGE && isUserSearchText(value) ? value : null);
+      };
+      waiting.current?.();
+      waiting.current = null;
+      // Matches that go into the list of items shown are drawn at once, as the letter is, and
+      // the screen follows after that frame; anything else renders at once.
+      const matches = matchByName(itemIndex, value);
+      if (page === SKINS_PAGE && skinsList.current && matches.length > 0) {
+        skinsList.current.show(matches, drawSkinRow);
+        waiting.current = afterNextPaint(() => {
+          waiting.current = null;
+          flushSync(show);
+        });
+      } else {
+        show();
+      }
     },
-    [page],
+    [page, itemIndex],
   );
 
   const renderPage = (index: number) =>
@@ -113,13 +126,14 @@ export function Search({ game }: { game: string }) {
       <IonSpinner name="circular" className="catalogue-centred search-spinner" />
     ) : index === SKINS_PAGE && catalogueFailed ? (
       <ServiceFailure onRetry={catalogue.refetch} />
-    ) : index === SKINS_PAGE && filterText !== '' && matchingItems.length === 0 ? (
+    ) : index === SKINS_PAGE && text !== '' && matchingItems.length === 0 ? (
       <p className="catalogue-centred catalogue-hint search-message">{NO_SKINS}</p>
     ) : index === SKINS_PAGE ? (
       <SkinsResults
+        listRef={skinsList}
         enabled={enabled}
-        items={filterText === '' ? rankedItems : matchingItems}
-        ranked={filterText === ''}
+        items={text === '' ? rankedItems : matchingItems}
+        ranked={text === ''}
       />
     ) : text.length < USER_SEARCH_FROM ? (
       <p className="catalogue-centred catalogue-hint search-message">{USER_HINT}</p>
@@ -131,6 +145,7 @@ export function Search({ game }: { game: string }) {
       <p className="catalogue-centred catalogue-hint search-message">{NO_USERS}</p>
     );
 
+  const field = useRef<HTMLInputElement>(null);
   const frame = useMemo(
     () => (
       <IonPage style={TILE_BACKGROUND}>
@@ -140,9 +155,16 @@ export function Search({ game }: { game: string }) {
             <IonButtons slot="start">
               <BackButton />
             </IonButtons>
-            <SearchField onSearch={onSearch} />
+            <SearchField fieldRef={field} onSearch={onSearch} />
             <IonButtons slot="end">
-              <IonButton className="search-clear" aria-label="Clear" onClick={() => onSearch('')}>
+              <IonButton
+                className="search-clear"
+                aria-label="Clear"
+                onClick={() => {
+                  field.current!.value = '';
+                  onSearch('');
+                }}
+              >
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             </IonButtons>
@@ -163,7 +185,7 @@ export function Search({ game }: { game: string }) {
     ),
     [onSearch, page, labelRow],
   );
-  return <ShownContext value={{ text, renderPage }}>{frame}</ShownContext>;
+  return <ShownPageContext value={renderPage}>{frame}</ShownPageContext>;
 }
 
 const PAGE_LABELS = ['Skins', 'User'];
@@ -171,18 +193,26 @@ const TILE_BACKGROUND = { '--search-tile-background': `url("${assetUrl(GlobalVar
 const renderShownPage = (index: number) => <ShownPage index={index} />;
 
 function ShownPage({ index }: { index: number }) {
-  return use(ShownContext).renderPage(index);
+  return use(ShownPageContext)(index);
 }
 
-function SearchField({ onSearch }: { onSearch: (value: string) => void }) {
+/** Left to the browser, so that a letter shows without a render. */
+function SearchField({
+  fieldRef,
+  onSearch,
+}: {
+  fieldRef: RefObject<HTMLInputElement | null>;
+  onSearch: (value: string) => void;
+}) {
   return (
     <input
+      ref={fieldRef}
       className="search-field"
       type="search"
       aria-label="Search"
       placeholder="Search..."
       autoComplete="off"
-      value={use(ShownContext).text}
+      defaultValue=""
       onChange={(event) => onSearch(event.target.value)}
     />
   );
@@ -197,76 +227,49 @@ function useUsersEverArrived(arrived: boolean): boolean {
   return ever || arrived;
 }
 
-/** The card's colour, the tile background over it (drawn by the style sheet), the picture on top. */
-function RowCard({ background, picture }: { background: string; picture: ReactNode }) {
-  return (
-    <span className="search-row-card" style={{ background }}>
-      {picture}
-    </span>
-  );
-}
-
 /** Kept as it is while only the field changes. */
 const SkinsResults = memo(function SkinsResults({
+  listRef,
   items,
   ranked,
   enabled,
 }: {
+  listRef: Ref<ShowRows<SearchItem>>;
   items: readonly SearchItem[];
   ranked: boolean;
   enabled: boolean;
 }) {
   const openItem = useOpenItem('replace');
-  const row = useCallback(
-    (item: SearchItem, index: number) => {
-      const tag = searchRowTag(item);
-      return (
-        <button
-          type="button"
-          className="search-row"
-          onClick={(event) => {
-            if (enabled && item.skinid != null) openItem(item.skinid, tag, event.currentTarget);
-          }}
-        >
-          {ranked ? <span className="search-rank">{`${index + 1}. `}</span> : null}
-          <RowCard
-            background={cssColor(RarityColors.cardColorRarity(item.rarity))}
-            picture={<ItemPicture src={item.imglink} size={40} lazy={false} />}
-          />
-          <span className="search-row-name">{item.name}</span>
-        </button>
-      );
+  const onRowClick = useCallback(
+    (item: SearchItem, row: HTMLElement) => {
+      if (enabled && item.skinid != null) openItem(item.skinid, searchRowTag(item), row);
     },
-    [enabled, openItem, ranked],
+    [enabled, openItem],
   );
-  return <ResultList entries={items} row={row} />;
+  return (
+    <ResultList
+      ref={listRef}
+      entries={items}
+      drawRow={ranked ? drawRankedRow : drawSkinRow}
+      onRowClick={onRowClick}
+    />
+  );
 });
+
+const drawRankedRow: DrawRow<SearchItem> = (item, index, kept) => skinRow(item, index + 1, kept);
+const drawSkinRow: DrawRow<SearchItem> = (item, _index, kept) => skinRow(item, null, kept);
+
+const drawUserRow: DrawRow<SearchedUser> = (user, _index, kept) => userRow(user, kept);
 
 function UserResults({ users, enabled }: { users: readonly SearchedUser[]; enabled: boolean }) {
   const navigation = usePageNavigation();
-  const row = useCallback(
-    (user: SearchedUser) => (
-      <button
-        type="button"
-        className="search-row"
-        onClick={() => {
-          if (enabled && user.userid != null) navigation.replace(routePaths.profile(user.userid));
-        }}
-      >
-        <RowCard
-          background={parseUserColor(user.profilecolor) ?? 'var(--ornavex-card)'}
-          picture={
-            user.profileimg ? (
-              <img className="item-picture" src={user.profileimg} alt="" width={40} height={40} />
-            ) : null
-          }
-        />
-        <span className="search-row-name">{user.username}</span>
-      </button>
-    ),
+  const onRowClick = useCallback(
+    (user: SearchedUser) => {
+      if (enabled && user.userid != null) navigation.replace(routePaths.profile(user.userid));
+    },
     [enabled, navigation],
   );
-  return <ResultList entries={users} row={row} />;
+  return <ResultList entries={users} drawRow={drawUserRow} onRowClick={onRowClick} />;
 }
 
 /** The route form: the hub opens search for the one game. */

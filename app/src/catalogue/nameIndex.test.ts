@@ -21,4 +21,11 @@ describe('matchByName', () => {
   ])('%j matches %j in list order', (text, names) => {
     expect(matchByName(index, text).map((item) => item.name)).toEqual(names);
   });
+
+  it('gives the same list for the same text asked again, and fresh matches for another', () => {
+    const raiders = matchByName(index, 'raider');
+    expect(matchByName(index, 'raider')).toBe(raiders);
+    expect(matchByName(index, 'raven').map((item) => item.name)).toEqual(['Raven']);
+    expect(matchByName(index, 'raider')).toEqual(raiders);
+  });
 });

@@ -30,9 +30,27 @@ export function ItemPicture({
       height={whole}
       // The attributes alone size a picture of whole pixels; a fractional size needs a style.
       style={whole === size ? undefined : { width: size, height: size }}
-      onError={(event) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
+      onError={(event) => hide(event.currentTarget)}
     />
   );
 }
+
+/**
+ * The same picture, loaded at once, for a list that draws its rows itself: `size` is whole
+ * pixels there.
+ */
+export function newItemPicture(src: string, size: number): HTMLImageElement {
+  const picture = document.createElement('img');
+  picture.className = 'item-picture';
+  picture.src = src;
+  picture.alt = '';
+  picture.decoding = 'async';
+  picture.width = size;
+  picture.height = size;
+  picture.addEventListener('error', () => hide(picture));
+  return picture;
+}
+
+const hide = (picture: HTMLImageElement) => {
+  picture.style.visibility = 'hidden';
+};
