@@ -1,9 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useEffect, useId, useMemo, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigate, useParams } from 'react-router-dom';
 
+import { whenIdle } from '../platform/whenIdle';
 import { HubAppBar } from './HubAppBar';
 import { HubTabBar } from './HubTabBar';
+import { HubTabPage } from './HubTabPage';
 import { type HubTab, hubTabs } from './hubTabs';
 import { hubTabFromParam, routePaths } from './navigation';
 import { SideMenuSlot } from './SideMenuSlot';
@@ -35,21 +38,44 @@ interface FHubProps {
   onTabChange?: (index: number) => void;
 }
 
+/** A tab's page as shown once: each showing is a page of its own. */
+interface TabShowing {
+  tab: number;
+  showing: number;
+}
+
+/** A page that was left is taken down in the first idle moment after the next page's, or this long after. */
+const LEFT_PAGE_WAIT_MS = 1000;
+
 export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
-  const [currentTab, setCurrentTab] = useState(tab);
+  const [shown, setShown] = useState<TabShowing>({ tab, showing: 0 });
+  const [left, setLeft] = useState<TabShowing | null>(null);
   const [requestedTab, setRequestedTab] = useState(tab);
+  const currentTab = shown.tab;
+  const show = (index: number) => {
+    setLeft(shown);
+    setShown({ tab: index, showing: shown.showing + 1 });
+  };
   if (tab !== requestedTab) {
     setRequestedTab(tab);
-    setCurrentTab(tab);
+    if (tab !== currentTab) show(tab);
   }
+  useEffect(() => {
+    if (left === null) return;
+    let live = true;
+    // Within the idle moment itself: as an ordinary update it could fall into the next page's work.
+    void whenIdle(LEFT_PAGE_WAIT_MS).then(() => {
+      if (live) flushSync(() => setLeft(null));
+    });
+    return () => {
+      live = false;
+    };
+  }, [left]);
   // Each hub has its own drawer: a second hub stacked over a first must open its own.
   const ids = useId().replace(/[^\w-]/g, '');
   const menuId = `hub-menu-${ids}`;
   const contentId = `hub-content-${ids}`;
-  const { Page } = tabs[currentTab] ?? tabs[0]!;
-  // The same element while the tab stays: the address's update after a tap, which renders the hub
-  // again, does not build the tab's page again.
-  const page = useMemo(() => <Page key={currentTab} />, [Page, currentTab]);
+  const pageOf = (showing: TabShowing) => (tabs[showing.tab] ?? tabs[0]!).Page;
   const firstTabUp = usePrefetchedScreens(tabs, tab);
   // The bars first, then the tab's body.
   const barsPainted = useAfterFirstPaint((tabs[tab] ?? tabs[0])?.prefetchCode);
@@ -58,7 +84,7 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
     // The current tab's page stays as it is.
     if (index === currentTab) return;
     tabs[index]?.prefetchData?.();
-    setCurrentTab(index);
+    show(index);
     // The address follows at a lower priority: the router's update of the whole page stack would
     // otherwise hold up the new tab and its first request's reply.
     startTransition(() => onTabChange?.(index));
@@ -69,7 +95,14 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
       <SideMenuSlot menuId={menuId} contentId={contentId} withEntries={firstTabUp} />
       <div className="ion-page" id={contentId}>
         <HubAppBar menuId={menuId} />
-        <IonContent>{barsPainted ? page : null}</IonContent>
+        <IonContent>
+          {barsPainted ? (
+            <>
+              {left !== null ? <HubTabPage key={left.showing} Page={pageOf(left)} hidden /> : null}
+              <HubTabPage key={shown.showing} Page={pageOf(shown)} hidden={false} />
+            </>
+          ) : null}
+        </IonContent>
         <footer className="hub-footer">
           <HubTabBar tabs={tabs} current={currentTab} onTabTapped={onTabTapped} />
         </footer>

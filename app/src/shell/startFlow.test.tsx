@@ -119,7 +119,7 @@ describe('hub', () => {
     expect(hubs[0]!.content).not.toBe(hubs[1]!.content);
   });
 
-  it('switching tabs discards the page that is left and builds the next one afresh', async () => {
+  it('switching tabs hides the page that is left, takes it down once idle, and builds the next one afresh', async () => {
     const events: string[] = [];
     const tab = (label: string): HubTab => ({
       label,
@@ -136,9 +136,14 @@ describe('hub', () => {
     await screen.findByText('A page');
     events.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    expect(screen.getByText('A page').closest('[hidden]')).not.toBeNull();
+    expect(screen.getByText('B page').closest('[hidden]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'B' }));
     fireEvent.click(screen.getByRole('button', { name: 'A' }));
-    expect(events).toEqual(['unmount A', 'mount B', 'unmount B', 'mount A']);
+    // The first A page goes when B is left; B goes in the idle moment after.
+    await waitFor(() => expect(events).toEqual(['mount B', 'unmount A', 'mount A', 'unmount B']));
+    expect(screen.queryByText('B page')).toBeNull();
+    expect(screen.getAllByText('A page')).toHaveLength(1);
     expect(selectedTab()).toBe('A');
   });
 });
