@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useEffect, useId, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate, useParams } from 'react-router-dom';
 
@@ -79,6 +79,11 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
   const firstTabUp = usePrefetchedScreens(tabs, tab);
   // The bars first, then the tab's body.
   const barsPainted = useAfterFirstPaint((tabs[tab] ?? tabs[0])?.prefetchCode);
+  // The drawer (its element, backdrop and swipe gesture) is set up once the frame is on screen,
+  // or at once when the menu button is pressed before that.
+  const framePainted = useAfterFirstPaint();
+  const [drawerAsked, setDrawerAsked] = useState(false);
+  const askForDrawer = useCallback(() => setDrawerAsked(true), []);
 
   const onTabTapped = (index: number) => {
     // The current tab's page stays as it is.
@@ -92,9 +97,16 @@ export function FHub({ tab, tabs = hubTabs, onTabChange }: FHubProps) {
 
   return (
     <IonPage>
-      <SideMenuSlot menuId={menuId} contentId={contentId} withEntries={firstTabUp} />
+      {framePainted || drawerAsked ? (
+        <SideMenuSlot
+          menuId={menuId}
+          contentId={contentId}
+          withEntries={firstTabUp}
+          openAtOnce={drawerAsked}
+        />
+      ) : null}
       <div className="ion-page" id={contentId}>
-        <HubAppBar menuId={menuId} />
+        <HubAppBar menuId={menuId} onDrawerMissing={askForDrawer} />
         <IonContent>
           {barsPainted ? (
             <>

@@ -10,9 +10,23 @@ import { RippleButton } from './RippleButton';
  * Material toolbar, so that the hub's first frame has no toolbar, buttons and icons to set up.
  * Kept apart from the tab body so that a tab switch leaves it alone.
  */
-/** `menuId` is the drawer's element id as well. */
-export const HubAppBar = memo(function HubAppBar({ menuId }: { menuId: string }) {
+/**
+ * `menuId` is the drawer's element id as well; `onDrawerMissing` is told of a press while the
+ * drawer is not there yet.
+ */
+export const HubAppBar = memo(function HubAppBar({
+  menuId,
+  onDrawerMissing,
+}: {
+  menuId: string;
+  onDrawerMissing?: () => void;
+}) {
   const navigation = usePageNavigation();
+  const toggleDrawer = () => {
+    const drawer = document.getElementById(menuId) as HTMLIonMenuElement | null;
+    if (drawer === null) onDrawerMissing?.();
+    else void drawer.toggle();
+  };
   return (
     <header className="hub-app-bar">
       <div className="hub-app-bar-row">
@@ -20,7 +34,7 @@ export const HubAppBar = memo(function HubAppBar({ menuId }: { menuId: string })
           className="hub-app-bar-button"
           aria-label="Open menu"
           aria-controls={menuId}
-          onClick={() => void (document.getElementById(menuId) as HTMLIonMenuElement | null)?.toggle()}
+          onClick={toggleDrawer}
         >
           <PlainIcon icon={menuSharp} />
         </RippleButton>

@@ -90,7 +90,7 @@ describe('hub', () => {
     expect(document.querySelector('.bottom-bar')).toBe(bar);
   });
 
-  it('gives each hub its own drawer, which its menu button opens', () => {
+  it('gives each hub its own drawer, which its menu button opens', async () => {
     const tabs = [{ label: 'A', icon: '', Page: () => null }];
     renderScreen(
       <>
@@ -98,6 +98,8 @@ describe('hub', () => {
         <FHub tab={0} tabs={tabs} />
       </>,
     );
+    // The drawers are set up once the hubs have been painted.
+    await waitFor(() => expect(document.querySelectorAll('ion-menu')).toHaveLength(2));
     // Ionic's elements take these as properties.
     const hubs = [
       ...document.querySelectorAll<HTMLElement & { menuId: string; contentId: string }>('ion-menu'),
