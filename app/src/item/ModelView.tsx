@@ -1,4 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
+
 import { config } from '../service/config';
+import { afterNextPaint } from '../shell/afterNextPaint';
 import { rarityColour } from '../shell/itemColours';
 import { _skechFapUrl } from './mediaAddresses';
 import { StillPicture } from './StillPicture';
@@ -10,6 +13,11 @@ interface ModelViewProps {
   heightVh: number;
   rarity: string;
   pictureAddress: string;
+  /**
+   * Puts the frame in once the picture over it has been painted: opened with the page, the
+   * embed's page would otherwise be fetched and set up while the page's largest picture waits.
+   */
+  frameAfterPicture?: boolean;
 }
 
 /**
@@ -18,13 +26,27 @@ interface ModelViewProps {
  * the model up does not move the page under it. Without an address (an unknown kind of model) the
  * frame stays empty.
  */
-export function ModelView({ modelexists, modelId, heightVh, rarity, pictureAddress }: ModelViewProps) {
+export function ModelView({
+  modelexists,
+  modelId,
+  heightVh,
+  rarity,
+  pictureAddress,
+  frameAfterPicture = false,
+}: ModelViewProps) {
   const address = _skechFapUrl(config.sketchfabBaseUrl, modelexists, modelId);
   const { state, onFrameLoad } = useEmbedState(address);
   const covered = address !== null && state !== 'shown';
+  const [framePut, setFramePut] = useState(!frameAfterPicture || address === null);
+  const cancelWait = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelWait.current?.(), []);
+  const onPictureSettled = () => {
+    if (framePut || cancelWait.current !== null) return;
+    cancelWait.current = afterNextPaint(() => setFramePut(true));
+  };
   return (
     <div className="model-view-area" style={{ height: `${heightVh}vh` }}>
-      {state !== 'failed' && (
+      {framePut && state !== 'failed' && (
         <iframe
           className="model-view"
           title="3D model"
@@ -35,7 +57,7 @@ export function ModelView({ modelexists, modelId, heightVh, rarity, pictureAddre
       )}
       {covered && (
         <div className="model-view-cover" style={{ background: rarityColour(rarity) }}>
-          <StillPicture rarity={rarity} pictureAddress={pictureAddress} />
+          <StillPicture rarity={rarity} pictureAddress={pictureAddress} onSettled={onPictureSettled} />
         </div>
       )}
     </div>

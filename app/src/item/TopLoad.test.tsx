@@ -52,6 +52,11 @@ const base: TopLoadProps = {
 
 const modelFrame = () => document.querySelector<HTMLIFrameElement>('iframe.model-view');
 const stillPicture = () => document.querySelector('.still-picture img');
+/** The picture over the model loads; the frame goes in once it has been painted. */
+const pictureLoads = async () => {
+  fireEvent.load(stillPicture()!);
+  await waitFor(() => expect(modelFrame()).not.toBeNull());
+};
 
 let players: ReturnType<typeof installFakeYouTube>;
 let sketchfab: ReturnType<typeof fakeService>;
@@ -68,8 +73,9 @@ describe('TopLoad', () => {
   it.each([
     [1, `/models/m0de1/embed?ui_controls=0&ui_infos=0&ui_stop=0`],
     [2, `/playlists/embed?collection=m0de1&ui_controls=0&ui_infos=0&ui_stop=0`],
-  ])('embeds Sketchfab for modelexists %i without a video', (modelexists, path) => {
+  ])('embeds Sketchfab for modelexists %i without a video', async (modelexists, path) => {
     render(<TopLoad {...base} modelexists={modelexists} />);
+    await pictureLoads();
     expect(modelFrame()?.getAttribute('src')).toBe(config.sketchfabBaseUrl + path);
     expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
   });
@@ -92,6 +98,8 @@ describe('TopLoad', () => {
   it('covers the model with the still picture until Sketchfab has answered and its page loaded', async () => {
     render(<TopLoad {...base} modelexists={1} />);
     expect(stillPicture()?.getAttribute('src')).toBe(base.pictureAddress);
+    expect(modelFrame()).toBeNull();
+    await pictureLoads();
     await waitFor(() => expect(sketchfab.requests).toHaveLength(1));
     expect(sketchfab.requests[0]).toMatchObject({
       method: 'HEAD',
@@ -104,10 +112,14 @@ describe('TopLoad', () => {
   });
 
   it('shows the still picture instead of the model when Sketchfab cannot be reached', async () => {
-    fakeService(() => {
-      throw new TypeError('Failed to fetch');
-    });
+    // The host's failure arrives once the frame is in.
+    let unreachable!: () => void;
+    fakeService(
+      () => new Promise((_resolve, reject) => (unreachable = () => reject(new TypeError('Failed to fetch')))),
+    );
     render(<TopLoad {...base} modelexists={2} />);
+    await pictureLoads();
+    unreachable();
     // The browser's error page loads too: that alone does not show the frame.
     fireEvent.load(modelFrame()!);
     await waitFor(() => expect(modelFrame()).toBeNull());
@@ -121,6 +133,7 @@ describe('TopLoad', () => {
     try {
       fakeService(() => deferred<never>().promise);
       render(<TopLoad {...base} modelexists={1} />);
+      fireEvent.load(stillPicture()!);
       act(() => {
         vi.advanceTimersByTime(MEDIA_ANSWER_MS - 1);
       });

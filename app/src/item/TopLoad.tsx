@@ -32,6 +32,7 @@ export function TopLoad({
         heightVh={68}
         rarity={rarity}
         pictureAddress={pictureAddress}
+        frameAfterPicture
       />
     );
   }
