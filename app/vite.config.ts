@@ -61,6 +61,7 @@ export default defineConfig(({ mode }) => {
                       new URL('src/catalogue/FContentManagerHub.tsx', import.meta.url),
                     ),
                     'item-page': fileURLToPath(new URL('src/item/FSkin.tsx', import.meta.url)),
+                    'item-detail': fileURLToPath(new URL('src/item/itemDetailQuery.ts', import.meta.url)),
                   },
                   'opening-shared',
                   (id) => openedScreenCode.test(id),
