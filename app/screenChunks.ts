@@ -4,18 +4,17 @@ type ChunkNameFunction = Extract<Rolldown.CodeSplittingGroup['name'], (...args: 
 type ChunkingContext = Parameters<ChunkNameFunction>[1];
 
 /**
- * Chunk names for the code of the screens the app is most often opened on, given each screen's
- * module id by its chunk's name: the screen's module and the modules it imports statically go into
- * the screen's chunk, and what two or more of these screens import into `shared`. Opened first,
- * such a screen then waits for two or three files instead of a few dozen small ones, each a request
- * of its own on a slow line. Only imports of `followed` modules are followed (the app's own and the
- * few libraries whose modules are all used): a library's index names every module it has. What the
- * start loads is taken by the groups before; modules no such screen imports get no name here and
- * are split as usual.
+ * Chunk names for the code of the screens (and requests) the app is most often opened on, given
+ * each one's module id by a name: a module goes into the chunk named after the set of them that
+ * import it statically (`hub-tab_item-page` for a module both import), so that each loads just the
+ * code it needs, in a few files instead of a few dozen small ones, each a request of its own on a
+ * slow line. Only imports of `followed` modules are followed (the app's own and the few libraries
+ * whose modules are all used): a library's index names every module it has. What the start loads
+ * is taken by the groups before; modules none of them imports get no name here and are split as
+ * usual.
  */
 export function openingScreenChunks(
   screens: Record<string, string>,
-  shared: string,
   followed: (id: string) => boolean,
 ): ChunkNameFunction {
   const reached = new Map<string, Set<string>>();
@@ -34,7 +33,6 @@ export function openingScreenChunks(
   };
   return (id, ctx) => {
     const names = Object.keys(screens).filter((name) => reachedFrom(screens[name]!, ctx).has(id));
-    if (names.length === 0) return null;
-    return names.length === 1 ? names[0]! : shared;
+    return names.length === 0 ? null : names.join('_');
   };
 }

@@ -51,9 +51,10 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
               },
               { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-              // The first tab's and the item page's code in a few larger chunks: each small chunk is a
-              // request of its own, on a slow line a round trip each. Later screens' icons come with the
-              // shared one (the tab imports the icons' index), a few hundred bytes each.
+              // The first tab's, the item page's and the item request's code in a few larger chunks:
+              // each small chunk is a request of its own, on a slow line a round trip each. Later
+              // screens' icons come with the first tab's (it imports the icons' index), a few hundred
+              // bytes each.
               {
                 name: openingScreenChunks(
                   {
@@ -63,7 +64,6 @@ export default defineConfig(({ mode }) => {
                     'item-page': fileURLToPath(new URL('src/item/FSkin.tsx', import.meta.url)),
                     'item-detail': fileURLToPath(new URL('src/item/itemDetailQuery.ts', import.meta.url)),
                   },
-                  'opening-shared',
                   (id) => openedScreenCode.test(id),
                 ),
                 includeDependenciesRecursively: false,

@@ -5,7 +5,8 @@ import { openingScreenChunks } from '../screenChunks';
 /** Each module's static imports; `lib/index` stands for a library's index, which names all it has. */
 const imports: Record<string, string[]> = {
   hub: ['news', 'query', 'lib/index'],
-  item: ['comments', 'query'],
+  item: ['comments', 'query', 'detail'],
+  detail: ['query'],
   news: ['picture'],
   comments: ['dialog'],
   query: ['contract'],
@@ -20,16 +21,16 @@ it.each([
   ['hub', 'hub-tab'],
   ['picture', 'hub-tab'],
   ['dialog', 'item-page'],
-  ['query', 'shared'],
-  ['contract', 'shared'],
+  ['detail', 'item-page_item-detail'],
+  ['query', 'hub-tab_item-page_item-detail'],
+  ['contract', 'hub-tab_item-page_item-detail'],
   ['lib/index', null],
   ['lib/used', null],
   ['form', null],
   ['settings', null],
 ])('puts %s into %s', (id, chunk) => {
   const name = openingScreenChunks(
-    { 'hub-tab': 'hub', 'item-page': 'item' },
-    'shared',
+    { 'hub-tab': 'hub', 'item-page': 'item', 'item-detail': 'detail' },
     (module) => !module.startsWith('lib/'),
   );
   expect(name(id, context)).toBe(chunk);

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { config } from '../service/config';
-import { afterNextPaint } from '../shell/afterNextPaint';
+import { nextPaint } from '../shell/afterNextPaint';
 import { rarityColour } from '../shell/itemColours';
 import { _skechFapUrl } from './mediaAddresses';
 import { StillPicture } from './StillPicture';
@@ -15,7 +15,7 @@ interface ModelViewProps {
   pictureAddress: string;
   /**
    * Puts the frame in once the picture over it has been painted: opened with the page, the
-   * embed's page would otherwise be fetched and set up while the page's largest picture waits.
+   * embed's page and its host would otherwise be asked while the page's largest picture waits.
    */
   frameAfterPicture?: boolean;
 }
@@ -35,14 +35,18 @@ export function ModelView({
   frameAfterPicture = false,
 }: ModelViewProps) {
   const address = _skechFapUrl(config.sketchfabBaseUrl, modelexists, modelId);
-  const { state, onFrameLoad } = useEmbedState(address);
-  const covered = address !== null && state !== 'shown';
   const [framePut, setFramePut] = useState(!frameAfterPicture || address === null);
-  const cancelWait = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancelWait.current?.(), []);
+  // Sketchfab's host is asked, and the time it has counted, once the frame is in.
+  const { state, onFrameLoad } = useEmbedState(framePut ? address : null);
+  const covered = address !== null && state !== 'shown';
+  const waiting = useRef(false);
   const onPictureSettled = () => {
-    if (framePut || cancelWait.current !== null) return;
-    cancelWait.current = afterNextPaint(() => setFramePut(true));
+    if (framePut || waiting.current) return;
+    waiting.current = true;
+    // A loaded picture may be painted a frame later: two frames on, it is on screen.
+    void nextPaint()
+      .then(nextPaint)
+      .then(() => setFramePut(true));
   };
   return (
     <div className="model-view-area" style={{ height: `${heightVh}vh` }}>

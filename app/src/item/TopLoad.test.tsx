@@ -134,9 +134,9 @@ describe('TopLoad', () => {
       fakeService(() => deferred<never>().promise);
       render(<TopLoad {...base} modelexists={1} />);
       fireEvent.load(stillPicture()!);
-      act(() => {
-        vi.advanceTimersByTime(MEDIA_ANSWER_MS - 1);
-      });
+      // The frame goes in once the picture has been painted; its time counts from then.
+      while (modelFrame() === null) await act(() => vi.advanceTimersByTimeAsync(10));
+      await act(() => vi.advanceTimersByTimeAsync(MEDIA_ANSWER_MS - 1));
       expect(modelFrame()).not.toBeNull();
       act(() => {
         vi.advanceTimersByTime(1);
