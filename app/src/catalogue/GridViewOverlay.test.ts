@@ -31,4 +31,24 @@ describe('decoded marks', () => {
       volumeHigh,
     ]);
   });
+
+  it('draws each mark once where nothing shows, once its picture is in and the browser idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const { decodedMarks } = await loadOverlay();
+    const unseen = () => [...document.querySelectorAll('.grid-mark-unseen')];
+    decodedMarks[2]!.dispatchEvent(new Event('load'));
+    expect(idle).toHaveLength(1);
+    expect(unseen()).toHaveLength(0);
+
+    idle.shift()!();
+    await vi.waitFor(() => expect(unseen()).toHaveLength(1), { interval: 1 });
+    const [mark] = unseen();
+    expect(mark!.className).toBe('grid-mark grid-mark-sound grid-mark-unseen');
+    expect(mark!.getAttribute('aria-hidden')).toBe('true');
+    // Taken away once painted; a second load of the same picture draws nothing more.
+    await vi.waitFor(() => expect(unseen()).toHaveLength(0));
+    decodedMarks[2]!.dispatchEvent(new Event('load'));
+    expect(idle).toHaveLength(0);
+  });
 });

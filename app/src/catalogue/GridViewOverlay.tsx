@@ -1,6 +1,15 @@
 import { cube, playCircle, volumeHigh } from 'ionicons/icons';
 
+import { whenIdle } from '../platform/whenIdle';
+import { nextPaint } from '../shell/afterNextPaint';
 import { assetUrl } from '../shell/assetUrl';
+
+/** The media marks, by the name of their class, with their pictures. */
+const MARKS = [
+  ['model', cube],
+  ['video', playCircle],
+  ['sound', volumeHigh],
+] as const;
 
 /** The marks' pictures once asked for; held, so that the browser's cache keeps them. */
 export let decodedMarks: readonly HTMLImageElement[] = [];
@@ -14,13 +23,30 @@ export let decodedMarks: readonly HTMLImageElement[] = [];
  * pictures are asked for again once a newly installed worker takes the page over.
  */
 function decodeMarks(): void {
-  decodedMarks = [cube, playCircle, volumeHigh].map((icon) => {
+  decodedMarks = MARKS.map(([kind, icon]) => {
     const picture = new Image();
     picture.crossOrigin = 'anonymous';
+    picture.addEventListener('load', () => void drawUnseen(kind), { once: true });
     picture.src = icon;
     return picture;
   });
 }
+
+/**
+ * Draws a mark once, under the hub's bottom bar, in an idle moment: the browser lays a mask's
+ * picture out and paints it at its size on its first use at that size, which would otherwise fall
+ * into the paint of the frame that draws the first cards.
+ */
+async function drawUnseen(kind: (typeof MARKS)[number][0]): Promise<void> {
+  await whenIdle();
+  const mark = document.createElement('span');
+  mark.className = `grid-mark grid-mark-${kind} grid-mark-unseen`;
+  mark.setAttribute('aria-hidden', 'true');
+  document.body.append(mark);
+  await nextPaint();
+  mark.remove();
+}
+
 decodeMarks();
 navigator.serviceWorker?.addEventListener('controllerchange', decodeMarks);
 
@@ -29,9 +55,8 @@ navigator.serviceWorker?.addEventListener('controllerchange', decodeMarks);
  * for every card that uses it, where a picture in a card's own style is resolved again for each.
  */
 const MARK_RULES = `
-.grid-mark-model { -webkit-mask-image: url("${cube}"); mask-image: url("${cube}"); }
-.grid-mark-video { -webkit-mask-image: url("${playCircle}"); mask-image: url("${playCircle}"); }
-.grid-mark-sound { -webkit-mask-image: url("${volumeHigh}"); mask-image: url("${volumeHigh}"); }
+${MARKS.map(([kind, icon]) => `.grid-mark-${kind} { -webkit-mask-image: url("${icon}"); mask-image: url("${icon}"); }`).join('\n')}
+.grid-mark.grid-mark-unseen { position: fixed; inset: auto auto 0 0; z-index: -1; }
 `;
 const markSheet = document.createElement('style');
 markSheet.textContent = MARK_RULES;
